@@ -1,0 +1,5 @@
+import type { AreaHandlers } from '../context.ts'
+import { accountHandlers } from './account.ts'
+
+/** One module per area; each adds the endpoints of its screens. */
+export const areas: AreaHandlers[] = [accountHandlers]

@@ -1,0 +1,37 @@
+import type { DemoSession, DemoState } from './state.ts'
+import type { Envelope } from './envelope.ts'
+
+export interface DemoRequest {
+  method: string
+  controller: string
+  action: string
+  /** Query values as text, the address's own keys included. */
+  query: Record<string, string>
+  /** The JSON or form body of a POST; an empty record otherwise. */
+  body: Record<string, unknown>
+  /** Files of a multipart body, by field name. */
+  files: Record<string, { name: string; size: number; type: string }>
+  token: string
+  session: DemoSession | null
+  state: DemoState
+}
+
+export type Handler = (req: DemoRequest) => Envelope | Promise<Envelope>
+
+/**
+ * One area's endpoints, keyed "controller/action". A handler answers any method unless the key
+ * starts with "GET " or "POST ".
+ */
+export type AreaHandlers = Record<string, Handler>
+
+/** Controllers reachable without a session. */
+export const OPEN_CONTROLLERS = new Set(['aloginzex'])
+
+export function numberOf(value: unknown, fallback = 0): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : fallback
+}
+
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}

@@ -1,0 +1,80 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export interface JournalEntry {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  contentType: string
+  authorization: string | null
+  at: number
+}
+
+/** The demo service's test hooks. */
+export class Demo {
+  constructor(readonly url: string) {}
+  async reset(): Promise<void> {
+    await fetch(`${this.url}/__demo/reset`, { method: 'POST' })
+  }
+  async journal(path?: string): Promise<JournalEntry[]> {
+    const all = (await (await fetch(`${this.url}/__demo/journal`)).json()) as JournalEntry[]
+    return path ? all.filter((e) => e.path === path) : all
+  }
+  async clearJournal(): Promise<void> {
+    await fetch(`${this.url}/__demo/journal`, { method: 'DELETE' })
+  }
+  /** The next `times` calls of `path` wait `delayMs` and, when a body is given, answer it instead. */
+  async script(path: string, options: { delayMs?: number; body?: unknown; times?: number }): Promise<void> {
+    await fetch(`${this.url}/__demo/script`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path, ...options }),
+    })
+  }
+  /** A session token of the demo owner, as the sign-in would give it. */
+  async signIn(userName = 'demo', password = 'Demo1234'): Promise<string> {
+    const res = await fetch(`${this.url}/kz/aloginzex/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userName, password }),
+    })
+    const body = (await res.json()) as { data: { token: string } }
+    return body.data.token
+  }
+}
+
+export const STORE_KEY = 'ombrel-owner-store'
+
+export function appUrl(hashPath = '/'): string {
+  const base = process.env.E2E_BASE_URL
+  if (!base) throw new Error('E2E_BASE_URL is not set')
+  return `${base}#${hashPath}`
+}
+
+/** The store as the app last saved it to session storage. */
+export async function savedStore(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate((key) => sessionStorage.getItem(key), STORE_KEY)
+  return text ? (JSON.parse(text) as Record<string, unknown>) : null
+}
+
+/** Opens the app with a saved store, as after an earlier sign-in in the same session. */
+export async function openWithStore(page: Page, state: Record<string, unknown>, hashPath = '/'): Promise<void> {
+  // "/" sends no session check, so nothing reaches the service before the reload.
+  await page.goto(appUrl('/'))
+  await page.evaluate(([key, text]) => sessionStorage.setItem(key, text), [STORE_KEY, JSON.stringify(state)] as const)
+  // Start the document afresh at the path, so the store begins from that text.
+  await page.evaluate((hash) => history.replaceState(null, '', hash), `#${hashPath}`)
+  await page.reload()
+}
+
+export const test = base.extend<{ demo: Demo }>({
+  demo: async ({}, use) => {
+    const url = process.env.E2E_DEMO_URL
+    if (!url) throw new Error('E2E_DEMO_URL is not set')
+    const demo = new Demo(url)
+    await demo.reset()
+    await use(demo)
+  },
+})
+
+export { expect }

@@ -1,0 +1,56 @@
+import { test, expect, appUrl, savedStore, openWithStore } from './fixtures'
+
+test.describe('the app shell', () => {
+  test('boots at "/" with its title and the mount element', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.goto(appUrl('/'))
+    await expect(page).toHaveTitle('Corvale-Ombrel')
+    await expect(page.locator('#app')).toBeAttached()
+    expect(errors).toEqual([])
+  })
+
+  test('an unknown path shows an empty view', async ({ page }) => {
+    await page.goto(appUrl('/no-such-screen'))
+    await expect(page.getByTestId('empty-view')).toBeAttached()
+  })
+
+  test('the store reaches session storage and survives a reload', async ({ page, demo }) => {
+    const token = await demo.signIn()
+    await openWithStore(page, { token, logininfo: { id: 1 }, indextype: 'my', caiwuIndex: 3, billSearch: ['销售单'] }, '/somewhere')
+    // Every navigation commits, so the whole state is written again.
+    await page.evaluate(() => (location.hash = '#/elsewhere'))
+    await expect.poll(async () => (await savedStore(page))?.indextype).toBe('my')
+    await page.reload()
+    await page.evaluate(() => (location.hash = '#/again'))
+    await expect.poll(async () => (await savedStore(page))?.caiwuIndex).toBe(3)
+    const saved = await savedStore(page)
+    expect(saved).toMatchObject({ token, logininfo: { id: 1 }, indextype: 'my', billSearch: ['销售单'], orderIndex: '1' })
+    expect(saved).not.toHaveProperty('cancelTokenArr')
+  })
+
+  test('a navigation cancels a pending request: its reply handler never runs', async ({ page, demo }) => {
+    const token = await demo.signIn()
+    // The first session check answers late with a takeover; a handler that ran would sign out.
+    await demo.script('/kz/aloginzex/getBossToken', {
+      delayMs: 1500,
+      body: { code: 200, msg: 'ok', data: { session_id: 'another-device', login_time: 1700000000 } },
+    })
+    await openWithStore(page, { token, logininfo: { id: 1 } }, '/first')
+    await expect.poll(async () => (await demo.journal('/kz/aloginzex/getBossToken')).length).toBe(1)
+    await page.evaluate(() => (location.hash = '#/second'))
+    await page.waitForTimeout(2500)
+    await expect(page.getByText('在其它设备登录')).toHaveCount(0)
+    expect(page.url()).toContain('#/second')
+    expect((await savedStore(page))?.token).toBe(token)
+  })
+
+  test('a session taken over on another device signs out with the dialog', async ({ page, demo }) => {
+    const token = await demo.signIn()
+    await demo.signIn() // the same account signs in elsewhere
+    await openWithStore(page, { token, logininfo: { id: 1 } }, '/tj')
+    await expect(page.getByText(/您的账户于\d{4}-\d{2}-\d{2} \d{2}:\d{2}时。在其它设备登录，如非本人操作请及时修改密码/)).toBeVisible()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/')
+    expect((await savedStore(page))?.token).toBe('')
+  })
+})

@@ -1,0 +1,58 @@
+// Every deployment setting, read once from the build environment (see .env).
+export interface AppConfig {
+  /** Scheme and host of the service without a trailing "/"; empty means the page's own origin. */
+  readonly host: string
+  readonly debug: boolean
+  readonly routerarr: readonly string[]
+  /** Map provider key; empty selects the built-in demo map. */
+  readonly mapKey: string
+  /** 16-character key of the remembered sign-in. */
+  readonly rememberKey: string
+  /** Password that the self-service unfreeze sets and shows. */
+  readonly thawPassword: string
+  readonly servicePhone: string
+  readonly appPackage: string
+  readonly downloadHost: string
+  readonly appStoreUrl: string
+  readonly appVersion: string
+}
+
+export interface ThemeColors {
+  readonly basecolor: string
+  readonly editbuttoncolor: string
+  readonly delbuttoncolor: string
+  readonly childrenbuttoncolor: string
+}
+
+function trimSlash(text: string | undefined): string {
+  return (text ?? '').trim().replace(/\/+$/, '')
+}
+
+const env = import.meta.env
+
+export const AppConfig: AppConfig = Object.freeze({
+  host: trimSlash(env.VITE_HOST),
+  debug: false,
+  routerarr: Object.freeze(['/', '/reguser', '/softset', '/zf', '/zfsuccess', '/forgetpwd', '/resetpwd', '/jingxihuamac']),
+  mapKey: env.VITE_MAP_KEY ?? '',
+  rememberKey: env.VITE_REMEMBER_KEY ?? '',
+  thawPassword: env.VITE_THAW_PASSWORD ?? '',
+  servicePhone: env.VITE_SERVICE_PHONE ?? '',
+  appPackage: env.VITE_APP_PACKAGE ?? '',
+  downloadHost: trimSlash(env.VITE_DOWNLOAD_HOST),
+  appStoreUrl: env.VITE_APP_STORE_URL ?? '',
+  appVersion: env.VITE_APP_VERSION ?? '',
+})
+
+export const ThemeColors: ThemeColors = Object.freeze({
+  basecolor: '#6d85e7',
+  editbuttoncolor: '#5fc3c6',
+  delbuttoncolor: '#db5f68',
+  childrenbuttoncolor: '#edaf67',
+})
+
+/** Origin that endpoint addresses start with: the configured host, or this page's origin. */
+export function serviceOrigin(config: Pick<AppConfig, 'host'> = AppConfig): string {
+  if (config.host) return config.host
+  return typeof location !== 'undefined' ? location.origin : ''
+}

@@ -1,0 +1,178 @@
+import axios, { type AxiosResponse } from 'axios'
+import type { Router } from 'vue-router'
+import { useAppStore } from '@/shell/store'
+import { serviceOrigin } from '@/shell/config'
+import type { ResponseEnvelope } from '@/shell/envelope'
+
+export type Params = object | string
+
+export const REQUEST_TIMEOUT_MS = 30_000
+
+export type RequestFailureKind = 'network' | 'timeout' | 'status' | 'format' | 'session'
+
+/** Why a request failed; carries no header and no body, so it is safe to log or show. */
+export class RequestError extends Error {
+  readonly kind: RequestFailureKind
+  readonly status?: number
+  readonly url: string
+  constructor(kind: RequestFailureKind, url: string, status?: number) {
+    super(describeFailure(kind, status))
+    this.name = 'RequestError'
+    this.kind = kind
+    this.url = url
+    this.status = status
+  }
+}
+
+function describeFailure(kind: RequestFailureKind, status?: number): string {
+  switch (kind) {
+    case 'timeout':
+      return '请求超时，请检查网络后重试'
+    case 'status':
+      return `服务异常（${status ?? '未知'}），请稍后重试`
+    case 'format':
+      return '服务返回的数据无法识别'
+    case 'session':
+      return '登录已失效，请重新登录'
+    default:
+      return '网络异常，请检查网络后重试'
+  }
+}
+
+const client = axios.create({
+  timeout: REQUEST_TIMEOUT_MS,
+  withCredentials: false,
+  validateStatus: (status) => status === 200,
+  responseType: 'json',
+})
+
+let boundRouter: Router | null = null
+
+/** The router that a lost session sends back to sign-in. */
+export function bindRequestRouter(router: Router | null): void {
+  boundRouter = router
+}
+
+/** A promise that never settles: the caller's follow-up must not run. */
+function silence<T>(): Promise<T> {
+  return new Promise<T>(() => undefined)
+}
+
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (Array.isArray(value)) return value.map(valueText).join(',')
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/** The query string of a GET, or the empty text when no key holds a value. */
+export function toQueryString(params: Record<string, unknown>): string {
+  const keys = Object.keys(params)
+  if (!keys.some((k) => params[k] !== undefined && params[k] !== null)) return ''
+  return keys.map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(valueText(params[k]))}`).join('&')
+}
+
+/** A record as a web form body; the empty record gives the empty text. */
+export function toFormString(record: Record<string, unknown>): string {
+  const form = (text: string) => encodeURIComponent(text).replace(/%20/g, '+')
+  return Object.keys(record)
+    .map((k) => `&${form(k)}=${form(valueText(record[k]))}`)
+    .join('')
+    .replace(/^&/, '')
+}
+
+/** The token travels only to the service's own origin. */
+function isServiceAddress(address: string): boolean {
+  try {
+    const base = typeof location !== 'undefined' ? location.href : 'http://localhost/'
+    return new URL(address, base).origin === new URL(serviceOrigin(), base).origin
+  } catch {
+    return false
+  }
+}
+
+function logFailure(error: RequestError): void {
+  console.error('error', error)
+}
+
+function failureOf(error: unknown, url: string): RequestError {
+  if (error instanceof RequestError) return error
+  if (axios.isAxiosError(error)) {
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return new RequestError('timeout', url)
+    if (error.response) return new RequestError('status', url, error.response.status)
+  }
+  return new RequestError('network', url)
+}
+
+/**
+ * The one way to the service. GET puts a record into the query; any other method POSTs it
+ * (a record as JSON, a form text as a web form). A request cancelled by a navigation, and one
+ * whose reply says the session is gone while a page other than "/" is shown, never settle.
+ */
+export function request<T = unknown>(address: string, params: Params = {}, method = 'GET'): Promise<ResponseEnvelope<T>> {
+  const store = useAppStore()
+  const controller = new AbortController()
+  let cancelled = false
+  const headers: Record<string, string> = {}
+  if (isServiceAddress(address)) headers.Authorization = store.token
+  let url = address
+  let data: string | undefined
+  if (method === 'GET') {
+    const query = typeof params === 'object' && !Array.isArray(params) ? toQueryString(params as Record<string, unknown>) : ''
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+  } else if (typeof params === 'string') {
+    data = params
+    headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
+  } else {
+    data = JSON.stringify(params ?? {})
+    headers['Content-Type'] = 'application/json;charset=UTF-8'
+  }
+
+  store.commit('pushToken', {
+    cancelToken: () => {
+      cancelled = true
+      controller.abort()
+    },
+  })
+
+  const sent = client.request({
+    url,
+    method: method === 'GET' ? 'GET' : 'POST',
+    data,
+    headers,
+    signal: controller.signal,
+    transformRequest: [(body: unknown) => body],
+  })
+
+  return sent.then(
+    (response: AxiosResponse<unknown>) => {
+      if (cancelled) return silence<ResponseEnvelope<T>>()
+      const body = response.data
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+        const error = new RequestError('format', url, response.status)
+        logFailure(error)
+        throw error
+      }
+      const envelope = body as ResponseEnvelope<T>
+      if (envelope.code === 1001 || envelope.code === '1001') {
+        store.token = ''
+        const router = boundRouter
+        const current = router?.currentRoute.value.path
+        if (router && current !== '/') {
+          void router.replace('/').catch(() => undefined)
+          return silence<ResponseEnvelope<T>>()
+        }
+        const error = new RequestError('session', url, response.status)
+        logFailure(error)
+        throw error
+      }
+      return envelope
+    },
+    (error: unknown) => {
+      if (cancelled || axios.isCancel(error)) return silence<ResponseEnvelope<T>>()
+      const failure = failureOf(error, url)
+      logFailure(failure)
+      throw failure
+    },
+  )
+}

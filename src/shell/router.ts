@@ -1,0 +1,53 @@
+import {
+  createRouter,
+  createWebHashHistory,
+  createMemoryHistory,
+  type RouteLocationRaw,
+  type Router,
+  type RouteRecordRaw,
+  type RouterHistory,
+} from 'vue-router'
+import { useAppStore } from '@/shell/store'
+import { closeLoading } from '@/common/loading'
+import EmptyView from '@/shell/EmptyView.vue'
+
+// Each area exports its own records from routes.ts; adding a screen never touches the shell.
+const areaModules = import.meta.glob<{ routes: RouteRecordRaw[] }>('../*/routes.ts', { eager: true })
+
+export function areaRoutes(): RouteRecordRaw[] {
+  return Object.keys(areaModules)
+    .sort()
+    .flatMap((file) => areaModules[file].routes ?? [])
+}
+
+export function routeTable(extra: RouteRecordRaw[] = areaRoutes()): RouteRecordRaw[] {
+  return [
+    ...extra,
+    { path: '/main', component: EmptyView },
+    // Anything else shows an empty view rather than failing.
+    { path: '/:pathMatch(.*)*', component: EmptyView },
+  ]
+}
+
+/**
+ * The app's router: paths match without regard to case and with or without one trailing "/";
+ * a push never fails, and every navigation first closes the indicator and cancels what is pending.
+ */
+export function createAppRouter(options: { history?: RouterHistory; routes?: RouteRecordRaw[] } = {}): Router {
+  const router = createRouter({
+    history: options.history ?? (typeof window === 'undefined' ? createMemoryHistory() : createWebHashHistory()),
+    routes: routeTable(options.routes),
+    sensitive: false,
+    strict: false,
+  })
+
+  router.beforeEach(() => {
+    closeLoading()
+    useAppStore().commit('clearToken')
+  })
+
+  const push = router.push.bind(router)
+  router.push = (to: RouteLocationRaw) => push(to).catch(() => undefined)
+
+  return router
+}
