@@ -41,6 +41,34 @@ export class Demo {
     const body = (await res.json()) as { data: { token: string } }
     return body.data.token
   }
+  /** Chooses the shop for the session, as the shop list does; answers the shop administrator. */
+  async chooseShop(token: string, shopId = 101): Promise<Record<string, unknown>> {
+    const res = await fetch(`${this.url}/kz/aloginindexzex/checkSite?id=${shopId}`, { headers: { Authorization: token } })
+    const body = (await res.json()) as { data: Array<{ user: Array<Record<string, unknown>> }> }
+    return body.data[0].user[0]
+  }
+  /** A store as after signing in and choosing the shop, for screens behind the shop choice. */
+  async signedInStore(shopId = 101, extra: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+    const token = await this.signIn()
+    const adminInfo = await this.chooseShop(token, shopId)
+    const info = (await (await fetch(`${this.url}/kz/aloginindexzex/getInfo`, { headers: { Authorization: token } })).json()) as {
+      data: Record<string, unknown>
+    }
+    const shops = (await (await fetch(`${this.url}/kz/aloginindexzex/getSiteList`, { headers: { Authorization: token } })).json()) as {
+      data: Array<{ id: number; site_name: string; site_logo: string; begin_time: number; end_time: number }>
+    }
+    const shop = shops.data.find((s) => s.id === shopId)
+    return {
+      token,
+      logininfo: info.data,
+      userInfo: { username: 'demo' },
+      caipulistStatus: { id: shopId, name: shop?.site_name, logo: shop?.site_logo },
+      begins: shop?.begin_time,
+      ends: shop?.end_time,
+      adminInfo,
+      ...extra,
+    }
+  }
 }
 
 export const STORE_KEY = 'ombrel-owner-store'

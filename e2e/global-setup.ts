@@ -32,13 +32,15 @@ async function waitFor(url: string, child: ChildProcess, what: string): Promise<
 /** Starts the demo service and the built app on free loopback ports; stops both afterwards. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!process.env.CHROMIUM_PATH) throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm test')
-  if (!existsSync('dist/index.html')) throw new Error('no build in dist/: run vite build first (npm test does)')
+  // E2E_DIST lets several people test their own builds side by side.
+  const dist = process.env.E2E_DIST ?? 'dist'
+  if (!existsSync(`${dist}/index.html`)) throw new Error(`no build in ${dist}/: run vite build first (npm test does)`)
   const demoPort = await freePort()
   const webPort = await freePort()
   const demoUrl = `http://127.0.0.1:${demoPort}`
   const env = { ...process.env, DEMO_PORT: String(demoPort), DEMO_SERVICE_URL: demoUrl }
   const demo = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'demo-service/main.ts'], { env, stdio: 'inherit' })
-  const web = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(webPort), '--strictPort'], {
+  const web = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', dist, '--port', String(webPort), '--strictPort'], {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   })
