@@ -11,8 +11,8 @@ import { useAppStore } from '@/shell/store'
 import { closeLoading } from '@/common/loading'
 import EmptyView from '@/shell/EmptyView.vue'
 
-// Each area exports its own records from routes.ts; adding a screen never touches the shell.
-const areaModules = import.meta.glob<{ routes: RouteRecordRaw[] }>('../*/routes.ts', { eager: true })
+// Each area exports its own records from routes.ts (or routes-<part>.ts); adding a screen never touches the shell.
+const areaModules = import.meta.glob<{ routes: RouteRecordRaw[] }>('../*/routes*.ts', { eager: true })
 
 export function areaRoutes(): RouteRecordRaw[] {
   return Object.keys(areaModules)
