@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default mergeConfig(
   viteConfig,
@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
       css: false,
+      // The kits import their own CSS; let Vite handle them rather than Node.
+      server: { deps: { inline: [/vant/, /element-plus/] } },
     },
   }),
 )

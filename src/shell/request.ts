@@ -39,7 +39,7 @@ function describeFailure(kind: RequestFailureKind, status?: number): string {
   }
 }
 
-const client = axios.create({
+export const httpClient = axios.create({
   timeout: REQUEST_TIMEOUT_MS,
   withCredentials: false,
   validateStatus: (status) => status === 200,
@@ -135,7 +135,7 @@ export function request<T = unknown>(address: string, params: Params = {}, metho
     },
   })
 
-  const sent = client.request({
+  const sent = httpClient.request({
     url,
     method: method === 'GET' ? 'GET' : 'POST',
     data,

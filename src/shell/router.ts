@@ -8,6 +8,8 @@ import {
   type RouterHistory,
 } from 'vue-router'
 import { useAppStore } from '@/shell/store'
+import { showFailToast } from 'vant'
+import 'vant/es/toast/style'
 import { closeLoading } from '@/common/loading'
 import EmptyView from '@/shell/EmptyView.vue'
 
@@ -44,6 +46,11 @@ export function createAppRouter(options: { history?: RouterHistory; routes?: Rou
   router.beforeEach(() => {
     closeLoading()
     useAppStore().commit('clearToken')
+  })
+
+  // A screen whose code cannot be fetched leaves the page shown as it was, and says why.
+  router.onError(() => {
+    showFailToast('页面加载失败，请检查网络后重试')
   })
 
   const push = router.push.bind(router)

@@ -1,0 +1,83 @@
+import { createApp, reactive } from 'vue'
+import { createPinia } from 'pinia'
+import piniaPersist from 'pinia-plugin-persistedstate'
+import { configure, defineRule } from 'vee-validate'
+import { required } from '@vee-validate/rules'
+import { localize } from '@vee-validate/i18n'
+import zhCN from '@vee-validate/i18n/dist/locale/zh_CN.json'
+import { showFailToast } from 'vant'
+import App from '@/shell/App.vue'
+import { createAppRouter } from '@/shell/router'
+import { bindRequestRouter, RequestError } from '@/shell/request'
+import { installApiReady, isapp, onNativeRuntimeReady } from '@/shell/bridge'
+import { createBackKeyHandler } from '@/shell/backKey'
+import { armIosKeyboardFix } from '@/shell/iosKeyboard'
+import { throttle, onThrottle } from '@/common/directives'
+import { filters } from '@/common/filters'
+import { registerGlobalTags } from '@/common/globals'
+import { closeLoading } from '@/common/loading'
+import '@/shell/theme.css'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** "app" inside the container once it is ready. */
+    readonly isapp: string | undefined
+    /** Put before picture paths from the service; empty, so paths are used as given. */
+    readonly $BASEIMGURL: string
+    readonly $filters: typeof filters
+    readonly $EventBus: Record<string, never>
+  }
+}
+
+/** Makes the whole client on a window: store, router, kits, tags, directives and filters. */
+export function createOmbrelApp(win: Window & typeof globalThis = window) {
+  const pinia = createPinia()
+  pinia.use(piniaPersist)
+
+  const router = createAppRouter()
+  bindRequestRouter(router)
+
+  const app = createApp(App)
+  app.use(pinia)
+  app.use(router)
+
+  // The second native runtime's back key: back once, quit on a second press within 500 ms.
+  onNativeRuntimeReady(win.document, (runtime) => {
+    runtime.onBackKey(createBackKeyHandler({ back: () => router.back(), quit: () => runtime.quit() }))
+  })
+
+  armIosKeyboardFix(win.document, win, win.navigator.userAgent)
+
+  Object.defineProperty(app.config.globalProperties, 'isapp', { get: () => isapp.value })
+  Object.defineProperty(app.config.globalProperties, '$BASEIMGURL', { value: '' })
+  Object.defineProperty(app.config.globalProperties, '$filters', { value: filters })
+  Object.defineProperty(app.config.globalProperties, '$EventBus', { value: reactive({}) })
+  app.directive('throttle', throttle)
+  app.directive('onThrottle', onThrottle)
+  installApiReady(win as Window & { apiready?: () => void })
+
+  defineRule('required', required)
+  configure({
+    generateMessage: localize('zh_CN', zhCN),
+    validateOnInput: true,
+    validateOnBlur: true,
+  })
+
+  registerGlobalTags(app)
+
+  // A failed call that no page handled still tells the owner what happened.
+  function reportFailure(reason: unknown): boolean {
+    if (!(reason instanceof RequestError)) return false
+    closeLoading()
+    showFailToast(reason.message)
+    return true
+}
+win.addEventListener('unhandledrejection', (event) => {
+  if (reportFailure(event.reason)) event.preventDefault()
+})
+app.config.errorHandler = (error) => {
+  if (!reportFailure(error)) console.error(error)
+}
+
+return { app, router, pinia }
+}
