@@ -1,10 +1,34 @@
 import { fileURLToPath, URL } from 'node:url'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import type { Plugin } from 'vite'
+
+/**
+ * The mobile kit inlines its icon font into its CSS (about 25 KB gzip on the first screen) and
+ * falls back to a font on a public CDN. Serve the font as a file of our own instead.
+ */
+function iconFontAsFile(): Plugin {
+  const fontDir = fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))
+  return {
+    name: 'icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      return code.replace(/src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/, (_m, base64: string) => {
+        mkdirSync(fontDir, { recursive: true })
+        const file = join(fontDir, 'vant-icon.woff2')
+        writeFileSync(file, Buffer.from(base64, 'base64'))
+        return `src:url("${relative(dirname(id), file).split('\\').join('/')}") format("woff2")`
+      })
+    },
+  }
+}
 
 // The dev server and the preview server hand /kz/ to the demo service.
 const demoTarget = process.env.DEMO_SERVICE_URL ?? 'http://127.0.0.1:3100'
@@ -13,6 +37,7 @@ const proxy = { '/kz/': { target: demoTarget, changeOrigin: true } }
 export default defineConfig({
   base: './',
   plugins: [
+    iconFontAsFile(),
     vue(),
     Components({
       dts: 'src/components.d.ts',

@@ -1,0 +1,138 @@
+// Builds the app and prints what the first route loads and every lazy chunk, gzip, against the budgets;
+// then Lighthouse's mobile performance score of the sign-in page. Prints figures and exits 0.
+import { execFileSync, spawn, execSync } from 'node:child_process'
+import { readFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { createServer } from 'node:net'
+import { join } from 'node:path'
+
+const OUT = '.bench/dist'
+const FIRST_ROUTE_BUDGET = 90 * 1024
+const CHUNK_BUDGET = 40 * 1024
+const LIGHTHOUSE_BUDGET = 98
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const gz = (file) => gzipSync(readFileSync(join(OUT, file))).length
+
+function freePort() {
+  return new Promise((resolve) => {
+    const server = createServer()
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  return null
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`no answer at ${url}`)
+}
+
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+})
+const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'))
+
+// Chart screens get their own allowance: ECharts core and the charts they draw.
+const chartChunks = new Set(
+  Object.values(manifest)
+    .filter((e) => /echarts|zrender/.test(e.src ?? e.file))
+    .map((e) => e.file),
+)
+function usesCharts(entry, seen = new Set()) {
+  if (seen.has(entry.file)) return false
+  seen.add(entry.file)
+  if (chartChunks.has(entry.file)) return true
+  return (entry.imports ?? []).some((key) => manifest[key] && usesCharts(manifest[key], seen))
+}
+
+const chromium = findChromium()
+const port = await freePort()
+const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT, '--port', String(port), '--strictPort'], {
+  stdio: 'ignore',
+})
+const url = `http://127.0.0.1:${port}/`
+
+try {
+  await waitFor(url)
+  let firstFiles = []
+  if (chromium) {
+    const { chromium: pw } = await import('@playwright/test')
+    const browser = await pw.launch({ executablePath: chromium, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
+    const page = await browser.newPage()
+    const loaded = new Set()
+    page.on('response', (res) => {
+      const path = new URL(res.url()).pathname.replace(/^\//, '')
+      if (/\.(js|css)$/.test(path)) loaded.add(path)
+    })
+    await page.goto(url, { waitUntil: 'networkidle' })
+    await browser.close()
+    firstFiles = [...loaded]
+  } else {
+    const entry = Object.values(manifest).find((e) => e.isEntry && e.src === 'index.html')
+    firstFiles = [entry.file, ...(entry.css ?? [])]
+    console.log('(no Chromium found: the first route counts the entry alone)')
+  }
+  const firstTotal = firstFiles.reduce((sum, f) => sum + gz(f), 0)
+  console.log(`\nFirst route "/": ${kb(firstTotal)} gzip of JS and CSS (budget ${kb(FIRST_ROUTE_BUDGET)}) ${firstTotal <= FIRST_ROUTE_BUDGET ? 'ok' : 'OVER'}`)
+  for (const f of firstFiles.sort((a, b) => gz(b) - gz(a))) console.log(`  ${kb(gz(f)).padStart(9)}  ${f}`)
+
+  const first = new Set(firstFiles)
+  const lazy = Object.values(manifest)
+    .filter((e) => e.isDynamicEntry && !first.has(e.file))
+    .map((e) => {
+      const own = [e.file, ...(e.css ?? [])]
+      const size = own.reduce((sum, f) => sum + gz(f), 0)
+      return { name: e.src ?? e.file, size, charts: usesCharts(e) }
+    })
+    .sort((a, b) => b.size - a.size)
+  console.log(`\nLazy chunks (budget ${kb(CHUNK_BUDGET)} each, chart screens aside): ${lazy.length}`)
+  for (const c of lazy) {
+    const verdict = c.charts ? 'chart screen' : c.size <= CHUNK_BUDGET ? 'ok' : 'OVER'
+    console.log(`  ${kb(c.size).padStart(9)}  ${verdict.padEnd(12)}  ${c.name}`)
+  }
+  const shared = Object.values(manifest).filter((e) => !e.isEntry && !e.isDynamicEntry && !first.has(e.file) && e.file.endsWith('.js'))
+  if (shared.length) {
+    console.log('\nShared chunks loaded with the screens that use them:')
+    for (const e of shared.sort((a, b) => gz(b.file) - gz(a.file))) console.log(`  ${kb(gz(e.file)).padStart(9)}  ${e.file}`)
+  }
+
+  if (chromium) {
+    try {
+      const { default: lighthouse } = await import('lighthouse')
+      const chromeLauncher = await import('chrome-launcher')
+      const chrome = await chromeLauncher.launch({
+        chromePath: chromium,
+        chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+      })
+      const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' })
+      await chrome.kill()
+      const score = Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
+      console.log(`\nLighthouse mobile performance of "/": ${score} (budget ${LIGHTHOUSE_BUDGET}) ${score >= LIGHTHOUSE_BUDGET ? 'ok' : 'UNDER'}`)
+    } catch (error) {
+      console.log(`\nLighthouse did not run: ${error.message}`)
+    }
+  }
+} finally {
+  preview.kill('SIGTERM')
+}
