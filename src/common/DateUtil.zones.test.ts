@@ -1,12 +1,10 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { DateUtil } from '@/common/DateUtil'
 import { CommonUtil } from '@/common/CommonUtil'
 
-// Node re-reads TZ on every assignment, so each block below really runs in its zone.
-const original = process.env.TZ
+// Node re-reads TZ whenever it is assigned, so each block below really runs in its zone.
 afterAll(() => {
-  if (original === undefined) delete process.env.TZ
-  else process.env.TZ = original
+  vi.unstubAllEnvs()
 })
 
 const china = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d) / 1000 - 28_800
@@ -18,7 +16,7 @@ describe.each([
   ['Asia/Shanghai', -480],
 ])('in %s', (zone, offset) => {
   const inZone = () => {
-    process.env.TZ = zone
+    vi.stubEnv('TZ', zone)
     expect(new Date(2024, 2, 9).getTimezoneOffset()).toBe(offset)
   }
 
