@@ -67,6 +67,8 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        privacypolicy: fileURLToPath(new URL('./src/pages/privacypolicy.html', import.meta.url)),
+        userpolicy: fileURLToPath(new URL('./src/pages/userpolicy.html', import.meta.url)),
       },
     },
   },

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import DOMPurify from 'dompurify'
 import RichText from '@/common/RichText.vue'
 
 type Flagged = Window & { hit?: string }
@@ -47,6 +48,20 @@ describe('RichText', () => {
   it.each([null, undefined, ''])('shows nothing for %j', (html) => {
     const wrapper = mount(RichText, { props: { html } })
     expect(wrapper.get('.rich-text-body').element.innerHTML).toBe('')
+  })
+
+  it('shows markup as plain text where the sanitiser cannot work', () => {
+    const purify = DOMPurify as { isSupported: boolean }
+    const supported = purify.isSupported
+    purify.isSupported = false
+    try {
+      const wrapper = mount(RichText, { props: { html: '<img src=x onerror="window.hit=1"><b>粗</b>' } })
+      expect(wrapper.find('img').exists()).toBe(false)
+      expect(wrapper.find('b').exists()).toBe(false)
+      expect(wrapper.text()).toBe('<img src=x onerror="window.hit=1"><b>粗</b>')
+    } finally {
+      purify.isSupported = supported
+    }
   })
 
   it('follows a new text', async () => {

@@ -17,6 +17,7 @@ export interface AjaxOptions {
   url: string
   method: 'get' | 'post'
   data?: { values?: Record<string, unknown> }
+  headers?: Record<string, string>
 }
 
 /** Everything the app asks of the phone container. Every call is skipped outside it. */

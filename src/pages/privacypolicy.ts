@@ -1,0 +1,4 @@
+import { POLICY_TITLES } from '@/pages/policyPage'
+import { startPolicyPage } from '@/pages/startPolicy'
+
+startPolicyPage(POLICY_TITLES.privacypolicy)
