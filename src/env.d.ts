@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_HOST: string
   readonly VITE_MAP_KEY: string
+  readonly VITE_MAP_SCRIPT_URL: string
   readonly VITE_REMEMBER_KEY: string
   readonly VITE_THAW_PASSWORD: string
   readonly VITE_SERVICE_PHONE: string

@@ -1,5 +1,6 @@
 import type { AreaHandlers } from '../context.ts'
 import { accountHandlers } from './account.ts'
+import { myHandlers } from './my.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
-export const areas: AreaHandlers[] = [accountHandlers]
+export const areas: AreaHandlers[] = [accountHandlers, myHandlers]

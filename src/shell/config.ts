@@ -6,6 +6,8 @@ export interface AppConfig {
   readonly routerarr: readonly string[]
   /** Map provider key; empty selects the built-in demo map. */
   readonly mapKey: string
+  /** Address of the map provider's script; the key is added to it. Empty: the local demo map, key or not. */
+  readonly mapScriptUrl: string
   /** 16-character key of the remembered sign-in. */
   readonly rememberKey: string
   /** Password that the self-service unfreeze sets and shows. */
@@ -35,6 +37,7 @@ export const AppConfig: AppConfig = Object.freeze({
   debug: false,
   routerarr: Object.freeze(['/', '/reguser', '/softset', '/zf', '/zfsuccess', '/forgetpwd', '/resetpwd', '/jingxihuamac']),
   mapKey: env.VITE_MAP_KEY ?? '',
+  mapScriptUrl: (env.VITE_MAP_SCRIPT_URL ?? '').trim(),
   rememberKey: env.VITE_REMEMBER_KEY ?? '',
   thawPassword: env.VITE_THAW_PASSWORD ?? '',
   servicePhone: env.VITE_SERVICE_PHONE ?? '',
