@@ -1,6 +1,7 @@
 import type { AreaHandlers } from '../context.ts'
 import { accountHandlers } from './account.ts'
 import { myHandlers } from './my.ts'
+import { statisticsHandlers } from './statistics.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
-export const areas: AreaHandlers[] = [accountHandlers, myHandlers]
+export const areas: AreaHandlers[] = [accountHandlers, myHandlers, statisticsHandlers]

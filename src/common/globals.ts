@@ -8,6 +8,7 @@ import SubjectList from '@/common/SubjectList.vue'
 import InputGroup from '@/common/InputGroup.vue'
 import AddRules from '@/common/AddRules.vue'
 import AddShenpiren from '@/common/AddShenpiren.vue'
+import personalCustomer from '@/home/personalCustomer.vue'
 
 /**
  * Widgets that any screen may use by tag without importing them. Pages loaded with the app are
@@ -23,6 +24,7 @@ export const widgets = {
   inputgroup: InputGroup,
   addrules: AddRules,
   addshenpiren: AddShenpiren,
+  personalCustomer,
 } satisfies Record<string, Component>
 
 export function registerGlobalTags(app: App, tags: Record<string, Component> = widgets): void {

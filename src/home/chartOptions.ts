@@ -1,0 +1,126 @@
+/** ECharts options of the statistics screens, built as plain records so they test without a canvas. */
+
+export type ChartOption = Record<string, unknown>
+
+export interface LineSeries {
+  name: string
+  color: string
+  data: number[]
+}
+
+export interface PieSlice {
+  name: string
+  value: number
+}
+
+/** A number for the chart; anything that is not one counts as 0. */
+export function chartNumber(value: unknown): number {
+  if (value === null || value === undefined || value === '') return 0
+  const n = Number(typeof value === 'string' ? value.replace(/,/g, '') : value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A line chart by date: the whole axis in the tooltip, the legend at the bottom, labels inside the inset. */
+export function lineOption(labels: string[], series: LineSeries[], look: { smooth?: boolean; legendBottom?: number } = {}): ChartOption {
+  const smooth = look.smooth ?? true
+  return {
+    color: series.map((s) => s.color),
+    tooltip: { trigger: 'axis' },
+    legend: {
+      data: series.map((s) => s.name),
+      bottom: look.legendBottom ?? 10,
+      icon: 'roundRect',
+      itemWidth: 12,
+      itemHeight: 8,
+    },
+    grid: { left: '3%', right: '4%', top: 30, bottom: 40, containLabel: true },
+    xAxis: { type: 'category', boundaryGap: false, data: labels },
+    yAxis: { type: 'value' },
+    series: series.map((s) => ({ name: s.name, type: 'line', smooth, data: s.data, itemStyle: { color: s.color }, lineStyle: { color: s.color } })),
+  }
+}
+
+const PIE_TOOLTIP = '{a} <br/>{b} : {c} ({d}%)'
+
+/** A pie of counts: one slice selectable at a time, a shadow under the finger. */
+export function pieOption(
+  seriesName: string,
+  slices: PieSlice[],
+  look: { colors?: string[]; radius: string; center: [string, string]; legend?: boolean },
+): ChartOption {
+  return {
+    ...(look.colors ? { color: look.colors } : {}),
+    tooltip: { trigger: 'item', formatter: PIE_TOOLTIP },
+    ...(look.legend ? { legend: { bottom: 0, data: slices.map((s) => s.name) } } : {}),
+    series: [
+      {
+        name: seriesName,
+        type: 'pie',
+        radius: look.radius,
+        center: look.center,
+        selectedMode: 'single',
+        data: slices,
+        emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
+      },
+    ],
+  }
+}
+
+export const CUSTOMER_COLORS = ['#fa897b', '#B2DFEE', '#ffdd96']
+
+export function customerPieOption(slices: PieSlice[]): ChartOption {
+  return pieOption('统计', slices, { colors: CUSTOMER_COLORS, radius: '65%', center: ['50%', '45%'], legend: true })
+}
+
+export function personalPieOption(seriesName: string, slices: PieSlice[]): ChartOption {
+  return pieOption(seriesName, slices, { radius: '70%', center: ['50%', '50%'] })
+}
+
+/**
+ * The money tied up inside, the ratio as a ring around it. The ring shows the ratio within
+ * 0..1: a ratio above 1 closes the ring, one below 0 leaves it empty, never a negative slice.
+ */
+export function assetOption(parts: { inventory: number; salary: number; other: number }, ratio: number): ChartOption {
+  const shown = Math.min(1, Math.max(0, Number.isFinite(ratio) ? ratio : 0))
+  const inner = { show: true, position: 'inner', fontSize: 10 }
+  return {
+    tooltip: { trigger: 'item', formatter: '{a} <br/>{b}: {c} ({d}%)' },
+    legend: {
+      bottom: 0,
+      icon: 'roundRect',
+      itemWidth: 12,
+      itemHeight: 8,
+      data: ['原始库存成本', '全店薪资', '全店支出', '资金转比'],
+    },
+    series: [
+      {
+        name: '占用资金',
+        type: 'pie',
+        radius: [0, '40%'],
+        center: ['50%', '40%'],
+        selectedMode: 'single',
+        label: inner,
+        labelLine: { show: false },
+        data: [
+          { name: '原始库存成本', value: parts.inventory, itemStyle: { color: 'rgb(250, 200, 88)' } },
+          { name: '全店薪资', value: parts.salary, itemStyle: { color: 'rgb(145, 204, 117)' } },
+          { name: '全店支出', value: parts.other, itemStyle: { color: 'rgb(84, 112, 198)' } },
+        ],
+      },
+      {
+        name: '资金转比',
+        type: 'pie',
+        radius: ['55%', '70%'],
+        center: ['50%', '40%'],
+        label: inner,
+        labelLine: { show: false },
+        data: [
+          { name: '资金转比', value: shown, itemStyle: { color: 'rgb(252, 132, 82)' } },
+          { name: '', value: round6(1 - shown), itemStyle: { color: 'transparent' }, label: { show: false }, tooltip: { show: false } },
+        ],
+      },
+    ],
+  }
+}
+
+const round6 = (n: number) => Math.round(n * 1e6) / 1e6

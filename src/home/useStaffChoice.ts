@@ -1,0 +1,108 @@
+import { onBeforeUnmount, ref } from 'vue'
+import { StatisticsApi } from '@/api/StatisticsApi'
+import { isSuccess } from '@/shell/envelope'
+import { cleanSearchText, type StaffRow } from '@/common/staffSearch'
+import { useLatestReply } from '@/common/useLatestReply'
+import { filterByName } from './rules'
+
+export const PICK_LABEL = '选择员工'
+
+export interface StaffChoiceOptions {
+  /** The list kind the page asks for. */
+  type: 0 | 3
+  /** How long a typed name waits before it filters the list. */
+  wait: number
+  /** True: each change cancels the wait before it; false: every change waits on its own. */
+  restartWait: boolean
+  /**
+   * Called when reloading the list had to choose another employee (the one chosen has left the
+   * list), so the page can ask that employee's figures and keep label, card and figures together.
+   */
+  onChosenReplaced?: () => void
+}
+
+/** The staff panel of the statistics screens: full and shown list, the chosen employee, the search. */
+export function useStaffChoice(options: StaffChoiceOptions) {
+  const full = ref<StaffRow[]>([])
+  const shown = ref<StaffRow[]>([])
+  const chosen = ref<StaffRow | null>(null)
+  const label = ref(PICK_LABEL)
+  const search = ref('')
+  const panel = ref(false)
+  const latest = useLatestReply()
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  const ask = () => latest.run(() => StatisticsApi.getUserList({ status: 1, statut: 1, type: options.type }))
+
+  /** The first filling: the first row becomes the chosen employee. */
+  async function load(): Promise<void> {
+    const out = await ask()
+    if (out.stale || !isSuccess(out.value)) return
+    const rows = Array.isArray(out.value.data?.list) ? out.value.data.list : []
+    full.value = rows
+    shown.value = rows.slice()
+    chosen.value = rows[0] ?? null
+    if (chosen.value) label.value = chosen.value.realname
+  }
+
+  /** After the search was emptied: the chosen employee stays chosen while the list still holds them. */
+  async function reload(): Promise<void> {
+    const out = await ask()
+    if (out.stale || !isSuccess(out.value)) return
+    const rows = Array.isArray(out.value.data?.list) ? out.value.data.list : []
+    full.value = rows
+    shown.value = rows.slice()
+    const kept = chosen.value ? rows.find((r) => String(r.id) === String(chosen.value?.id)) : undefined
+    if (kept) {
+      chosen.value = kept
+      return
+    }
+    const before = chosen.value
+    chosen.value = rows[0] ?? null
+    if (chosen.value) label.value = chosen.value.realname
+    else label.value = PICK_LABEL
+    if (before || chosen.value) options.onChosenReplaced?.()
+  }
+
+  function filterLater() {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      const text = cleanSearchText(search.value)
+      if (text) shown.value = filterByName(full.value, text)
+    }, options.wait)
+    timers.add(timer)
+  }
+
+  /** A change of the search text (or the search key). */
+  function typed(value: string = search.value) {
+    if (options.restartWait) {
+      search.value = value
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        search.value = cleanSearchText(search.value)
+        if (!search.value) void reload()
+        else shown.value = filterByName(full.value, search.value)
+      }, options.wait)
+      timers.add(timer)
+      return
+    }
+    search.value = cleanSearchText(value)
+    if (!search.value) void reload()
+    else filterLater()
+  }
+
+  function pick(row: StaffRow) {
+    chosen.value = row
+    label.value = row.realname
+    panel.value = false
+  }
+
+  onBeforeUnmount(() => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+
+  return { full, shown, chosen, label, search, panel, load, reload, typed, pick }
+}
