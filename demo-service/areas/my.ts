@@ -311,7 +311,3 @@ export const myHandlers: AreaHandlers = {
   },
 }
 
-/** What the demo service kept of this area, for tests. */
-export function myAreaOf(state: DemoState): MyArea {
-  return my(state)
-}
