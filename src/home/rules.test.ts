@@ -1,7 +1,4 @@
-// Run in a zone far from the service's, so bounds computed by hand in local time would show.
-process.env.TZ = 'America/New_York'
-
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { periodBounds } from '@/common/dateRange'
 import {
   businessFigures,
@@ -33,6 +30,13 @@ import {
 } from './rules'
 import { assetOption } from './chartOptions'
 
+// Run in a zone far from the service's, so bounds computed by hand in local time would show.
+beforeAll(() => {
+  vi.stubEnv('TZ', 'America/New_York')
+})
+afterAll(() => {
+  vi.unstubAllEnvs()
+})
 afterEach(() => vi.useRealTimers())
 
 describe('period bounds', () => {
