@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 const bodyOf = (entry: { body: unknown }) => (typeof entry.body === 'string' ? JSON.parse(entry.body) : entry.body) as Record<string, unknown>
 
 /** The store after sign-in and the shop choice, with the shop rows the shop list keeps for the card. */
-async function ownerStore(demo: Demo, shopId = 101, extra: Record<string, unknown> = {}) {
+async function ownerStore(demo: Demo, shopId = 101, extra: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
   const state = await demo.signedInStore(shopId, extra)
   const shops = (await (await fetch(`${process.env.E2E_DEMO_URL}/kz/aloginindexzex/getSiteList`, { headers: { Authorization: String(state.token) } })).json()) as {
     data: unknown[]

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import type { HistoryState } from 'vue-router'
 import { MyApi } from '@/api/MyApi'
 import { setBridge, type ContainerBridge } from '@/shell/bridge'
 import { RequestError } from '@/shell/request'
@@ -32,7 +33,7 @@ beforeEach(() => {
   document.body.innerHTML = ''
 })
 
-async function mountAt(path: string, component: object, state?: Record<string, unknown>) {
+async function mountAt(path: string, component: object, state?: HistoryState) {
   const { router, pinia } = await makeApp('/forgetpwd')
   if (path !== '/forgetpwd') await router.push({ path, state })
   // Repeated taps are what these cases are about, so the tap throttle is left out.
