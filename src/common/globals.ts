@@ -1,30 +1,23 @@
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import HeaderBoss from '@/common/HeaderBoss.vue'
-import HeaderRoss from '@/common/HeaderRoss.vue'
 import AllButton from '@/common/AllButton.vue'
-import TimeListJx from '@/common/TimeListJx.vue'
-import WorkerList from '@/common/WorkerList.vue'
-import SubjectList from '@/common/SubjectList.vue'
-import InputGroup from '@/common/InputGroup.vue'
-import AddRules from '@/common/AddRules.vue'
-import AddShenpiren from '@/common/AddShenpiren.vue'
-import personalCustomer from '@/home/personalCustomer.vue'
 
 /**
- * Widgets that any screen may use by tag without importing them. Pages loaded with the app are
- * registered by their own areas through `registerGlobalTags`.
+ * Widgets that any screen may use by tag without importing them. The header bar and the wide
+ * button are on nearly every screen and come with the app; the others (and the UI-kit parts they
+ * need) are fetched the first time a screen shows them, so the sign-in page stays small. Pages
+ * loaded with the app are registered by their own areas through `registerGlobalTags`.
  */
 export const widgets = {
   headerboss: HeaderBoss,
-  headerross: HeaderRoss,
   'my-button': AllButton,
-  timelistjx: TimeListJx,
-  'worker-list': WorkerList,
-  subjectlist: SubjectList,
-  inputgroup: InputGroup,
-  addrules: AddRules,
-  addshenpiren: AddShenpiren,
-  personalCustomer,
+  headerross: defineAsyncComponent(() => import('@/common/HeaderRoss.vue')),
+  timelistjx: defineAsyncComponent(() => import('@/common/TimeListJx.vue')),
+  'worker-list': defineAsyncComponent(() => import('@/common/WorkerList.vue')),
+  subjectlist: defineAsyncComponent(() => import('@/common/SubjectList.vue')),
+  inputgroup: defineAsyncComponent(() => import('@/common/InputGroup.vue')),
+  addrules: defineAsyncComponent(() => import('@/common/AddRules.vue')),
+  addshenpiren: defineAsyncComponent(() => import('@/common/AddShenpiren.vue')),
 } satisfies Record<string, Component>
 
 export function registerGlobalTags(app: App, tags: Record<string, Component> = widgets): void {
