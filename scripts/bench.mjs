@@ -54,17 +54,22 @@ execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--out
 const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'))
 
 // Chart screens get their own allowance: ECharts core and the charts they draw.
+// ECharts marks its own objects with "__ec_"; a chunk holding that holds the library.
 const chartChunks = new Set(
   Object.values(manifest)
-    .filter((e) => /echarts|zrender/.test(e.src ?? e.file))
+    .filter((e) => e.file.endsWith('.js') && readFileSync(join(OUT, e.file), 'utf8').includes('__ec_'))
     .map((e) => e.file),
 )
-function usesCharts(entry, seen = new Set()) {
-  if (seen.has(entry.file)) return false
-  seen.add(entry.file)
-  if (chartChunks.has(entry.file)) return true
-  return (entry.imports ?? []).some((key) => manifest[key] && usesCharts(manifest[key], seen))
+function sharedOf(entry, seen = new Set()) {
+  for (const key of entry.imports ?? []) {
+    const dep = manifest[key]
+    if (!dep || seen.has(dep.file)) continue
+    seen.add(dep.file)
+    sharedOf(dep, seen)
+  }
+  return seen
 }
+const usesCharts = (entry) => [...sharedOf(entry)].some((f) => chartChunks.has(f))
 
 const chromium = findChromium()
 const port = await freePort()
@@ -103,13 +108,15 @@ try {
     .map((e) => {
       const own = [e.file, ...(e.css ?? [])]
       const size = own.reduce((sum, f) => sum + gz(f), 0)
-      return { name: e.src ?? e.file, size, charts: usesCharts(e) }
+      const extra = [...sharedOf(e)].filter((f) => !first.has(f)).reduce((sum, f) => sum + gz(f), 0)
+      return { name: e.src ?? e.file, size, extra, charts: chartChunks.has(e.file) || usesCharts(e) }
     })
     .sort((a, b) => b.size - a.size)
   console.log(`\nLazy chunks (budget ${kb(CHUNK_BUDGET)} each, chart screens aside): ${lazy.length}`)
+  console.log('       own  verdict       with shared chunks not yet loaded')
   for (const c of lazy) {
     const verdict = c.charts ? 'chart screen' : c.size <= CHUNK_BUDGET ? 'ok' : 'OVER'
-    console.log(`  ${kb(c.size).padStart(9)}  ${verdict.padEnd(12)}  ${c.name}`)
+    console.log(`  ${kb(c.size).padStart(9)}  ${verdict.padEnd(12)}  ${kb(c.size + c.extra).padStart(9)}  ${c.name}`)
   }
   const shared = Object.values(manifest).filter((e) => !e.isEntry && !e.isDynamicEntry && !first.has(e.file) && e.file.endsWith('.js'))
   if (shared.length) {
