@@ -96,9 +96,14 @@ test.describe('work home and statistics tab', () => {
     await expect(page.getByTestId('who-label')).toHaveText('林晓雨')
   })
 
-  test('masking hides the business figures only', async ({ page, demo }) => {
+  test('masking hides the business figures only; the home fetches no chart code', async ({ page, demo }) => {
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url())
+    })
     await openHome(page, demo)
     await expect(page.getByTestId('turnover')).not.toHaveText('0.00')
+    expect(scripts.some((u) => /\/charts-[^/]*\.js$/.test(u))).toBe(false)
     await page.getByTestId('turnover-row').click()
     await expect(page.getByTestId('turnover')).toHaveText('****')
     await expect(page.getByTestId('bill')).toHaveText('**')
@@ -198,6 +203,24 @@ test.describe('statistics pages', () => {
     await expect(page.getByTestId('card-name')).toHaveText('林晓雨')
     await page.getByTestId('header-left').click()
     await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/tj/)
+  })
+
+  test('turnover: the shop reply that arrives after a switch to one employee is dropped', async ({ page, demo }) => {
+    const token = await openHome(page, demo)
+    await fromMenu(page, '营业统计')
+    await expect.poll(async () => (await demo.journal('/kz/bstatistics/getPermeraceBySite')).length).toBe(1)
+    await expect.poll(async () => (await demo.journal('/kz/cuserstatisticszex/getUserList')).length).toBeGreaterThan(1)
+    const { todayStart, todayEnd } = serviceDays()
+    await demo.script('/kz/bstatistics/getPermeraceBySite', { delayMs: 1500, times: 1 })
+    await page.locator('.timelist .word[data-type="1"]').click()
+    await page.getByTestId('view-switch').click()
+    const period = { start_time: todayStart, end_time: todayEnd, type: 1 }
+    const person = await ask(demo, token, '/kz/bstatistics/getPermerace', { id: 501, ...period })
+    const total = Number(person.sumturonver) + Number(person.sumreserve) - Number(person.sumreturn)
+    await page.waitForTimeout(2000)
+    await expect(page.getByTestId('card-name')).toHaveText('林晓雨')
+    await expect(page.getByTestId('total')).toHaveText(`营业额: ${total.toFixed(2)}`)
+    await expect(page.getByTestId('tile-sumturonver')).toContainText(two(person.sumturonver))
   })
 
   test('profit and loss: figures, staff list and detail in turn; the mark follows the figures', async ({ page, demo }) => {
