@@ -124,7 +124,7 @@ export interface GoodsPriceRow {
 export type ExtendFieldBody = Omit<ExtendFieldDefinition, 'id'>
 
 export const GoodsSettingsApi = {
-  // Vocabularies, colours and specifications
+  // Vocabularies, colours and size sets (规格)
   getGoodsBrandList: (query: Rec = {}): Reply<BrandEntry[]> => get(address(SETTING, 'getGoodsBrandList'), query),
   addgoodsbrand: (body: { brand_name: string }): Reply<BrandEntry> => post(address(SETTING, 'addgoodsbrand'), body),
   /** Deletes, although it is a GET. */
@@ -154,7 +154,7 @@ export const GoodsSettingsApi = {
   addGoodscolor: (body: { color: string }): Reply<ColourEntry> => post(address(SETTING, 'addGoodscolor'), body),
   /** Deletes, although it is a GET. */
   delGoodscolor: (id: Id) => get(address(SETTING, 'delGoodscolor', { id })),
-  /** 1: a plain list (the specification page); 2: grouped by letter (the goods forms). */
+  /** 1: a plain list (the size-set page); 2: grouped by letter (the goods forms). */
   getGoodsSizeGroupList: (type: 1 | 2): Reply<Grouped<GoodsSizeGroup>> => get(address(SETTING, 'getGoodsSizeGroupList', { type })),
   getGoodsSizeList: (groupId: Id): Reply<GoodsSizeValue[]> => get(address(SETTING, 'getGoodsSizeList', { id: groupId })),
   /** `size_name_tree`: the values in one text separated by "、". */
