@@ -7,6 +7,8 @@ import { alertText } from './notice'
 import { checkToast, useArithmeticCheck, useCountdown } from './verification'
 
 export interface PhoneCodeOptions {
+  /** The phone field, when the page keeps it itself; else one is made here. */
+  phone?: Ref<string>
   /** Whether the typed phone may go on to the service's check. */
   phoneOk: (phone: string) => boolean
   judge: (mobile: string) => Promise<ResponseEnvelope>
@@ -18,20 +20,23 @@ export interface PhoneCodeOptions {
 }
 
 /**
- * The phone, the SMS code and the arithmetic check before the code is sent, as the recovery and
- * unfreeze pages share them.
+ * The phone, the SMS code and the arithmetic check before the code is sent, as the sign-in,
+ * recovery and unfreeze pages share them. `codeInput` gets the focus once the check is passed.
  */
-export function usePhoneCode(options: PhoneCodeOptions, codeInput: Ref<HTMLInputElement | null>) {
-  const telnumber = ref('')
+export function usePhoneCode(options: PhoneCodeOptions, codeInput?: Ref<HTMLInputElement | null>) {
+  const telnumber = options.phone ?? ref('')
   const yzm = ref('')
   const yzmStatus = ref(false)
   const countdown = useCountdown()
   const check = useArithmeticCheck()
   const checkPopup = ref<{ focus: () => Promise<void> } | null>(null)
+  // The answer of a check passed on this visit; what the SMS sign-in sends as `imagecode`.
+  const passedAnswer = ref('')
 
   async function getverifycode() {
     if (countdown.buttondisabled.value) return
     check.state.value = ''
+    passedAnswer.value = ''
     const mobile = telnumber.value
     if (!mobile) return alertText('手机号不能为空')
     if (!options.phoneOk(mobile)) return alertText('手机号码，格式不正确')
@@ -59,7 +64,8 @@ export function usePhoneCode(options: PhoneCodeOptions, codeInput: Ref<HTMLInput
       return
     }
     check.state.show = false
-    codeInput.value?.focus()
+    passedAnswer.value = check.state.value
+    codeInput?.value?.focus()
     void sendCode()
   }
 
@@ -84,5 +90,5 @@ export function usePhoneCode(options: PhoneCodeOptions, codeInput: Ref<HTMLInput
     return false
   }
 
-  return { telnumber, yzm, yzmStatus, tips: countdown.tips, buttondisabled: countdown.buttondisabled, check, checkPopup, getverifycode, onSave, ready }
+  return { telnumber, yzm, yzmStatus, passedAnswer, tips: countdown.tips, buttondisabled: countdown.buttondisabled, check, checkPopup, getverifycode, onSave, ready }
 }
