@@ -1,5 +1,6 @@
 import { address, get, post, postForm, type Id, type Reply } from './http'
 import type { PagedListFirst } from '@/shell/envelope'
+import type { StaffRow } from './StaffApi'
 
 const LOGIN = 'aloginzex'
 const MY = 'aloginmyzex'
@@ -20,18 +21,6 @@ export interface PlaceBody {
   lat: number | string
   long: number | string
   type: PlaceKind
-}
-
-export interface StaffRow {
-  id: Id
-  realname: string
-  mobile?: string
-  img?: string
-  parent_id?: Id
-  structure_id?: Id
-  status?: number | string
-  statut?: number | string
-  [key: string]: unknown
 }
 
 export interface RightRow {

@@ -232,8 +232,8 @@ export interface CommonSearchReply {
   financial_items: Record<string, string>
 }
 
-export interface AttendanceSetting {
-  id: Id
+/** The clock-in place and the four margins, as the setting is read and written. */
+interface AttendanceFields {
   locations?: string
   offset?: Num
   lat?: Num
@@ -242,20 +242,16 @@ export interface AttendanceSetting {
   clock_n_time?: Num
   off_m_time?: Num
   off_n_time?: Num
+}
+
+export interface AttendanceSetting extends AttendanceFields {
+  id: Id
   [key: string]: unknown
 }
 
 /** The place part with `type` 1, or the four margins with `type` 2 (both at once when created). */
-export interface AttendanceBody {
+export interface AttendanceBody extends AttendanceFields {
   type: 1 | 2
-  locations?: string
-  offset?: Num
-  lat?: Num
-  lon?: Num
-  clock_m_time?: Num
-  clock_n_time?: Num
-  off_m_time?: Num
-  off_n_time?: Num
 }
 
 export interface ScheduleRecord {
