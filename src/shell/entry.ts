@@ -1,10 +1,6 @@
 import { createApp, reactive } from 'vue'
 import { createPinia } from 'pinia'
 import piniaPersist from 'pinia-plugin-persistedstate'
-import { configure, defineRule } from 'vee-validate'
-import { required } from '@vee-validate/rules'
-import { localize } from '@vee-validate/i18n'
-import zhCN from '@vee-validate/i18n/dist/locale/zh_CN.json'
 import { showFailToast } from 'vant'
 import App from '@/shell/App.vue'
 import { createAppRouter } from '@/shell/router'
@@ -55,13 +51,6 @@ export function createOmbrelApp(win: Window & typeof globalThis = window) {
   app.directive('throttle', throttle)
   app.directive('onThrottle', onThrottle)
   installApiReady(win as Window & { apiready?: () => void })
-
-  defineRule('required', required)
-  configure({
-    generateMessage: localize('zh_CN', zhCN),
-    validateOnInput: true,
-    validateOnBlur: true,
-  })
 
   registerGlobalTags(app)
 
