@@ -32,26 +32,28 @@ export function useStaffChoice(options: StaffChoiceOptions) {
   const latest = useLatestReply()
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
-  const ask = () => latest.run(() => StatisticsApi.getUserList({ status: 1, statut: 1, type: options.type }))
-
-  /** The first filling: the first row becomes the chosen employee. */
-  async function load(): Promise<void> {
-    const out = await ask()
-    if (out.stale || !isSuccess(out.value)) return
+  /** Asks the list and shows all of it; null when a later ask replaced this one or the service refused. */
+  async function fill(): Promise<StaffRow[] | null> {
+    const out = await latest.run(() => StatisticsApi.getUserList({ status: 1, statut: 1, type: options.type }))
+    if (out.stale || !isSuccess(out.value)) return null
     const rows = Array.isArray(out.value.data?.list) ? out.value.data.list : []
     full.value = rows
     shown.value = rows.slice()
+    return rows
+  }
+
+  /** The first filling: the first row becomes the chosen employee. */
+  async function load(): Promise<void> {
+    const rows = await fill()
+    if (!rows) return
     chosen.value = rows[0] ?? null
     if (chosen.value) label.value = chosen.value.realname
   }
 
   /** After the search was emptied: the chosen employee stays chosen while the list still holds them. */
   async function reload(): Promise<void> {
-    const out = await ask()
-    if (out.stale || !isSuccess(out.value)) return
-    const rows = Array.isArray(out.value.data?.list) ? out.value.data.list : []
-    full.value = rows
-    shown.value = rows.slice()
+    const rows = await fill()
+    if (!rows) return
     const kept = chosen.value ? rows.find((r) => String(r.id) === String(chosen.value?.id)) : undefined
     if (kept) {
       chosen.value = kept
