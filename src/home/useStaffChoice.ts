@@ -95,6 +95,11 @@ export function useStaffChoice(options: StaffChoiceOptions) {
     else filterLater()
   }
 
+  /** Opens or closes the panel (a tap beside it closes it). */
+  function showPanel(open: boolean) {
+    panel.value = open
+  }
+
   function pick(row: StaffRow) {
     chosen.value = row
     label.value = row.realname
@@ -106,5 +111,5 @@ export function useStaffChoice(options: StaffChoiceOptions) {
     timers.clear()
   })
 
-  return { full, shown, chosen, label, search, panel, load, reload, typed, pick }
+  return { full, shown, chosen, label, search, panel, load, reload, typed, showPanel, pick }
 }
