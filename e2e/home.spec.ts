@@ -194,12 +194,15 @@ test.describe('statistics pages', () => {
 
     await page.getByTestId('view-switch').click()
     await expect.poll(() => lastQuery(demo, '/kz/bstatistics/getPermerace')).toEqual({ id: '501', ...period, type: '2' })
-    await expect.poll(() => lastQuery(demo, '/kz/bstatistics/statisticsByturnover')).toEqual({
-      startTime: period.start_time,
-      endTime: period.end_time,
-      type: '2',
-      userId: '501',
-    })
+    // The employee's id leads the day-row question.
+    await expect
+      .poll(async () => Object.entries((await lastQuery(demo, '/kz/bstatistics/statisticsByturnover')) ?? {}))
+      .toEqual([
+        ['userId', '501'],
+        ['startTime', period.start_time],
+        ['endTime', period.end_time],
+        ['type', '2'],
+      ])
     await expect(page.getByTestId('card-name')).toHaveText('林晓雨')
     await page.getByTestId('header-left').click()
     await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/tj/)
@@ -245,8 +248,14 @@ test.describe('statistics pages', () => {
     await expect(page.getByTestId('detail-sheet').first()).toBeHidden()
 
     await page.getByTestId('view-switch').click()
-    await expect.poll(() => lastQuery(demo, paths[0])).toMatchObject({ userId: '501' })
-    await expect.poll(() => lastQuery(demo, paths[2])).toMatchObject({ user_id: '501' })
+    // The employee's id comes first, named userId for the figures and user_id for the day rows.
+    const asked = (path: string) => async () => Object.entries((await lastQuery(demo, path)) ?? {})
+    const range = [
+      ['startTime', String(monthStart)],
+      ['endTime', String(todayEnd)],
+    ]
+    await expect.poll(asked(paths[0])).toEqual([['userId', '501'], ...range])
+    await expect.poll(asked(paths[2])).toEqual([['user_id', '501'], ...range])
     await expect(page.getByTestId('person-name')).toHaveText('林晓雨')
   })
 
