@@ -96,6 +96,29 @@ test.describe('work home and statistics tab', () => {
     await expect(page.getByTestId('who-label')).toHaveText('林晓雨')
   })
 
+  test('the staff search asks by mobile for digits, by name otherwise, and for all once emptied', async ({ page, demo }) => {
+    await openHome(page, demo)
+    await expect.poll(async () => (await demo.journal('/kz/cuserstatisticszex/getUserList')).length).toBe(1)
+    await page.getByTestId('who').click()
+    const box = page.locator('.staff-panel input[type="search"]')
+    const asked = async () => Object.entries((await lastQuery(demo, '/kz/cuserstatisticszex/getUserList')) ?? {})
+    const kind = [
+      ['type', '0'],
+      ['statut', '1'],
+      ['status', '1'],
+    ]
+    const cases: Array<[string, string[][]]> = [
+      [' 138 00 ', [['searchvalue', '13800'], ['searchtype', 'mobile'], ...kind]],
+      ['周 子航', [['searchvalue', '周子航'], ['searchtype', 'realname'], ...kind]],
+      ['  ', kind],
+    ]
+    for (const [typed, query] of cases) {
+      await box.fill(typed)
+      await expect.poll(asked).toEqual(query)
+    }
+    await expect(page.getByTestId('staff-row').first()).toBeVisible()
+  })
+
   test('masking hides the business figures only; the home fetches no chart code', async ({ page, demo }) => {
     const scripts: string[] = []
     page.on('request', (r) => {
