@@ -44,8 +44,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   })
-  await waitFor(`${demoUrl}/__demo/journal`, demo, 'demo service')
-  await waitFor(`http://127.0.0.1:${webPort}/`, web, 'preview server')
+  try {
+    await waitFor(`${demoUrl}/__demo/journal`, demo, 'demo service')
+    await waitFor(`http://127.0.0.1:${webPort}/`, web, 'preview server')
+  } catch (error) {
+    // Leave nothing running behind a failed start.
+    web.kill('SIGTERM')
+    demo.kill('SIGTERM')
+    throw error
+  }
   process.env.E2E_BASE_URL = `http://127.0.0.1:${webPort}/`
   process.env.E2E_DEMO_URL = demoUrl
   return async () => {
