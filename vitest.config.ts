@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // Several checkouts testing side by side on one machine can each take a share of the cores.
+      maxWorkers: process.env.VITEST_MAX_WORKERS ? Number(process.env.VITEST_MAX_WORKERS) : undefined,
       css: false,
       // The kits import their own CSS; let Vite handle them rather than Node.
       server: { deps: { inline: [/vant/, /element-plus/] } },
