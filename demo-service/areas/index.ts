@@ -1,7 +1,8 @@
 import type { AreaHandlers } from '../context.ts'
 import { accountHandlers } from './account.ts'
 import { myHandlers } from './my.ts'
+import { goodsSettingsHandlers } from './goods-settings.ts'
 import { statisticsHandlers } from './statistics.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
-export const areas: AreaHandlers[] = [accountHandlers, myHandlers, statisticsHandlers]
+export const areas: AreaHandlers[] = [accountHandlers, myHandlers, statisticsHandlers, goodsSettingsHandlers]

@@ -3,6 +3,7 @@
 import { fail, ok } from '../envelope.ts'
 import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoShop, type DemoState, type DemoUser } from '../state.ts'
+import { manageInfoOf } from './goods-settings.ts'
 
 const DAY = 86_400
 const CHINA = 8 * 3600
@@ -12,14 +13,12 @@ const MAX_DAYS = 400
 const DEPARTMENTS: Record<number, string> = { 11: '销售部', 12: '店长', 13: '导购', 14: '仓储部', 15: '库管', 21: '门店部', 22: '店员' }
 
 interface StatisticsState {
-  /** The optional goods attributes, in the order the service lists them. */
-  manageInfo: Record<string, number>
   /** The value set as the initial stock, per shop. */
   initialStock: Record<number, number>
   pendingApprovals: number
 }
 
-const seed = (): StatisticsState => ({ manageInfo: { label: 1, year: 1, season: 2, texture: 2 }, initialStock: {}, pendingApprovals: 2 })
+const seed = (): StatisticsState => ({ initialStock: {}, pendingApprovals: 2 })
 const own = (state: DemoState) => areaState(state, 'statistics', seed)
 
 /** A number from 0 to 1 for the parts, the same for the same parts. */
@@ -150,11 +149,12 @@ const ATTRIBUTE_VALUES: Record<string, string[]> = {
 const GOODS = ['圆领T恤', '直筒牛仔裤', '碎花连衣裙', '轻薄风衣', '针织开衫']
 
 /** The groupings as the client numbers them: 7 the whole shop, 1 brands, 2 categories, then the switched-on attributes. */
-function groupsFor(state: DemoState, code: number): string[] | null {
+function groupsFor(state: DemoState, shop: number, code: number): string[] | null {
   if (code === 7) return ['全店']
   if (code === 1) return BRANDS
   if (code === 2) return CATEGORIES
-  const on = Object.entries(own(state).manageInfo)
+  // The switches of the goods settings, in the order the service lists them.
+  const on = Object.entries(manageInfoOf(state, shop))
     .filter(([, v]) => Number(v) === 1)
     .map(([k]) => k)
   const key = on[code - 3]
@@ -305,8 +305,6 @@ export const statisticsHandlers: AreaHandlers = {
     })
   },
 
-  'GET egoodssettingzex/getManageinfo': ({ state }) => ok({ ...own(state).manageInfo }),
-
   'GET bstatistics/getNowSpk': (req) => {
     const shop = shopOf(req)?.id ?? 0
     return ok(own(req.state).initialStock[shop] ?? money(128_560.5 + shop))
@@ -321,7 +319,7 @@ export const statisticsHandlers: AreaHandlers = {
 
   'GET bstatistics/inventoryStatisticsscreens': (req) => {
     const code = numberOf(req.query.type, NaN)
-    const groups = groupsFor(req.state, code)
+    const groups = groupsFor(req.state, shopOf(req)?.id ?? 0, code)
     if (!groups) return fail('统计分组不存在')
     const days = dayStarts(req.query.start_time, req.query.end_time)
     const shop = shopOf(req)?.id ?? 0
@@ -339,7 +337,7 @@ export const statisticsHandlers: AreaHandlers = {
 
   'GET bstatistics/inventoryStatisticsDetail': (req) => {
     const code = numberOf(req.query.type, NaN)
-    const groups = groupsFor(req.state, code)
+    const groups = groupsFor(req.state, shopOf(req)?.id ?? 0, code)
     if (!groups) return fail('统计分组不存在')
     const shop = shopOf(req)?.id ?? 0
     const days = dayStarts(req.query.start_time, req.query.end_time)
