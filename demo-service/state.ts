@@ -69,8 +69,12 @@ export function seedState(): DemoState {
     { id: 503, realname: '陈思琪', mobile: '13712340003', img: '', sex: '女', parent_id: 14, structure_id: 15, status: 1, statut: 1, site_id: 101 },
     { id: 504, realname: '王浩然', mobile: '13712340004', img: '', sex: '男', parent_id: 14, structure_id: 15, status: 1, statut: 2, site_id: 101 },
     { id: 505, realname: '赵敏', mobile: '13712340005', img: '', sex: '女', parent_id: 11, structure_id: 12, status: 2, statut: 1, site_id: 101 },
+    { id: 506, realname: '刘佳怡', mobile: '13712340006', img: '/kz/static/avatar-1.svg', sex: '女', parent_id: 11, structure_id: 13, status: 1, statut: 1, site_id: 101 },
+    { id: 507, realname: '黄子涛', mobile: '13712340007', img: '', sex: '男', parent_id: 14, structure_id: 15, status: 1, statut: 2, site_id: 101 },
+    { id: 508, realname: '吴雪', mobile: '13712340008', img: '', sex: '女', parent_id: 0, structure_id: 0, status: 1, statut: 2, site_id: 101 },
     { id: 601, realname: '孙立伟', mobile: '13712340011', img: '/kz/static/avatar-2.svg', sex: '男', parent_id: 21, structure_id: 22, status: 1, statut: 1, site_id: 102 },
     { id: 602, realname: '何静', mobile: '13712340012', img: '', sex: '女', parent_id: 21, structure_id: 22, status: 1, statut: 1, site_id: 102 },
+    { id: 603, realname: '郑凯', mobile: '13712340013', img: '', sex: '男', parent_id: 21, structure_id: 22, status: 1, statut: 2, site_id: 102 },
   ]
   return {
     accounts: [

@@ -3,6 +3,15 @@ import { accountHandlers } from './account.ts'
 import { myHandlers } from './my.ts'
 import { goodsSettingsHandlers } from './goods-settings.ts'
 import { statisticsHandlers } from './statistics.ts'
+import { staffHandlers } from './staff.ts'
+import { approvalSubjectHandlers } from './approval-subjects.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
-export const areas: AreaHandlers[] = [accountHandlers, myHandlers, statisticsHandlers, goodsSettingsHandlers]
+export const areas: AreaHandlers[] = [
+  accountHandlers,
+  myHandlers,
+  statisticsHandlers,
+  goodsSettingsHandlers,
+  staffHandlers,
+  approvalSubjectHandlers,
+]
