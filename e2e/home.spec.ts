@@ -204,7 +204,7 @@ test.describe('statistics pages', () => {
     await page.getByTestId('detail-link').click()
     const sheet = page.getByTestId('detail-sheet').first()
     await expect(sheet.getByText('统计详情')).toBeVisible()
-    await expect(sheet.getByTestId('sheet-column')).toHaveCount(4)
+    await expect(sheet.getByTestId('sheet-column')).toHaveCount(7)
     await expect(sheet.getByTestId('sheet-column').first()).toContainText('林晓雨')
     await sheet.click()
     await expect(sheet).toBeHidden()
