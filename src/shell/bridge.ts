@@ -33,7 +33,7 @@ export interface ContainerBridge {
   toast(msg: string, duration?: number, location?: 'top' | 'middle' | 'bottom'): void
   closeWin(name?: string): void
   call(type: 'tel' | 'tel_prompt', number: string): void
-  saveImage(options: { base64Str: string; album: boolean; imgPath: string; imgName: string }): Promise<boolean>
+  saveImage(options: { base64Str: string; album?: boolean; imgPath: string; imgName: string }): Promise<boolean>
   saveMediaToAlbum(path: string): Promise<boolean>
   openApp(options: OpenAppOptions): Promise<boolean>
   /** Whether the phone's location service is on. */

@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent, h } from 'vue'
+import { StaffApi, type ExamineSetting } from '@/api/StaffApi'
+import { useAppStore } from '@/shell/store'
+import HeaderBoss from '@/common/HeaderBoss.vue'
+import AllButton from '@/common/AllButton.vue'
+import { attendanceRows, launcherRows, placeText, planIds, qrFileName } from './hub'
+import kaoqin from './kaoqin.vue'
+
+const dialogs = vi.hoisted(() => ({ shown: [] as string[], fail: [] as string[] }))
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showDialog: (o: { message: string }) => {
+    dialogs.shown.push(o.message)
+    return Promise.resolve()
+  },
+  showFailToast: (m: string) => void dialogs.fail.push(m),
+}))
+
+const Blank = defineComponent({ render: () => h('div') })
+// Replies as the service may send them, loose on purpose.
+const reply = (code: number | string, data?: unknown, msg = 'x') => Promise.resolve({ code, msg, data }) as never
+
+const ADMIN = { id: 501, realname: '林晓雨', img: '/a.svg', mobile: '13712340001' }
+const STAFF = [
+  { id: 501, realname: '林晓雨', img: '', parent_id: '销售部', structure_id: '店长', statut: 1 },
+  { id: 508, realname: '吴雪', img: '', parent_id: '', structure_id: null, statut: 2 },
+  { id: 509, realname: '新人', img: '', parent_id: '仓储部', structure_id: '库管', statut: 0 },
+]
+const subject = (over: Partial<ExamineSetting>): ExamineSetting => ({ class_id: 2, title: '', category_id: 1, thumb: '/t.svg', is_index: 1, ...over })
+const SUBJECTS = [
+  subject({ category_id: 1, title: '排班制定' }),
+  subject({ category_id: 2, title: '绩效制定' }),
+  subject({ category_id: 3, title: '请假' }),
+  subject({ category_id: 4, title: '加班', is_index: 0 }),
+  subject({ category_id: 5, title: '物资申购' }),
+  subject({ category_id: 6, title: '报销', class_id: 3 }),
+]
+
+async function mountHub(setup: (store: ReturnType<typeof useAppStore>) => void = () => undefined) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/kaoqin', component: kaoqin }, { path: '/:p(.*)*', component: Blank }] })
+  await router.push('/kaoqin')
+  const store = useAppStore()
+  setup(store)
+  const wrapper = mount(kaoqin, { global: { plugins: [pinia, router], components: { headerboss: HeaderBoss, 'my-button': AllButton } } })
+  await flushPromises()
+  return { wrapper, router, store }
+}
+
+beforeEach(() => {
+  dialogs.shown.length = 0
+  dialogs.fail.length = 0
+})
+
+describe('the staff hub loads', () => {
+  it('asks the administrator, then the staff list for that administrator, then the subjects, and stores all three', async () => {
+    const order: string[] = []
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockImplementation((q) => (order.push(`perm ${JSON.stringify(q ?? {})}`), reply(200, [{ user: [ADMIN] }])))
+    vi.spyOn(StaffApi, 'getuserlist').mockImplementation((id) => (order.push(`list ${id}`), reply(200, { list: STAFF, examine_count: 3 })))
+    vi.spyOn(StaffApi, 'getExamineList').mockImplementation(() => (order.push('subjects'), reply(200, SUBJECTS)))
+    const { wrapper, store } = await mountHub()
+    expect(order).toEqual(['perm {}', 'list 501', 'subjects'])
+    expect(store.adminInfo).toEqual(ADMIN)
+    expect(store.stafflist).toEqual(STAFF)
+    expect((store.subjectlist1 as { title: string; data: unknown[] }).title).toBe('考勤')
+    expect((store.subjectlist1 as { data: Array<{ id: number }> }).data.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
+    expect(wrapper.findAll('[data-testid="binding"]').map((b) => b.text())).toEqual(['已绑定', '未绑定'])
+    expect(wrapper.findAll('[data-testid="place"]').map((b) => b.text())).toEqual(['销售部-店长', '未设置-未设置', '仓储部-库管'])
+    expect(wrapper.find('[data-testid="pending-dot"]').exists()).toBe(true)
+  })
+
+  it('without an administrator still asks the list, with an empty id, and keeps the stored administrator', async () => {
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, [{ user: [] }]))
+    const list = vi.spyOn(StaffApi, 'getuserlist').mockReturnValue(reply(200, { list: STAFF, examine_count: 0 }))
+    vi.spyOn(StaffApi, 'getExamineList').mockReturnValue(reply(200, []))
+    const { wrapper, store } = await mountHub((s) => {
+      s.commit('updateadminInfo', { id: 9 })
+      s.commit('subjectlist1', { title: '考勤', data: [{ id: 77 }] })
+    })
+    expect(list).toHaveBeenCalledWith('')
+    expect(store.adminInfo).toEqual({ id: 9 })
+    // An empty subject list commits nothing.
+    expect(store.subjectlist1).toEqual({ title: '考勤', data: [{ id: 77 }] })
+    expect(wrapper.find('[data-testid="pending-dot"]').exists()).toBe(false)
+  })
+
+  it('a refused staff list alerts and keeps the cached list shown; a failed call ends the sequence', async () => {
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, [{ user: [ADMIN] }]))
+    vi.spyOn(StaffApi, 'getuserlist').mockReturnValue(reply('200x', null))
+    const subjects = vi.spyOn(StaffApi, 'getExamineList').mockReturnValue(reply(200, SUBJECTS))
+    const { wrapper, store } = await mountHub((s) => s.commit('updatestafflist', [STAFF[0]]))
+    expect(dialogs.shown).toEqual(['获取数据失败'])
+    expect(wrapper.findAll('[data-testid="staff-row"]')).toHaveLength(1)
+    expect(store.stafflist).toEqual([STAFF[0]])
+    expect(subjects).toHaveBeenCalledTimes(1)
+
+    vi.spyOn(StaffApi, 'getuserlist').mockRejectedValue(new Error('offline'))
+    subjects.mockClear()
+    await mountHub()
+    expect(subjects).not.toHaveBeenCalled()
+  })
+})
+
+describe('the launcher', () => {
+  it('opens on the stored tab, offers the subjects shown on the launchers and carries the plan ids', async () => {
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, [{ user: [ADMIN] }]))
+    vi.spyOn(StaffApi, 'getuserlist').mockReturnValue(reply(200, { list: STAFF, examine_count: 4 }))
+    vi.spyOn(StaffApi, 'getExamineList').mockReturnValue(reply(200, SUBJECTS))
+    const { wrapper, router, store } = await mountHub((s) => s.commit('updatestaffindex', 2))
+    expect(wrapper.findAll('[data-testid="subject-tile"]').map((t) => t.text())).toEqual(['请假', '物资申购'])
+    expect(wrapper.get('[data-testid="pending-badge"]').text()).toContain('4')
+    await wrapper.get('[data-testid="tile-排班制定"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/scheduling?id=1')
+    await wrapper.get('[data-testid="tile-绩效制定"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.query).toEqual({ tags: '1', id: '2' })
+    await wrapper.findAll('[data-testid="subject-tile"]')[0].trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/newUser')
+    expect(JSON.parse(String(router.currentRoute.value.query.id))).toMatchObject({ category_id: 3, title: '请假' })
+    await wrapper.get('[data-testid="tab-1"]').trigger('click')
+    expect(store.staffindex).toBe(1)
+  })
+})
+
+describe('the hub rules', () => {
+  it('keeps the last of several rows of a plan title, and only class 2 rows', () => {
+    const rows = attendanceRows([...SUBJECTS, subject({ category_id: 9, title: '排班制定' })])
+    expect(planIds(rows)).toEqual({ pbcategory_id: 9, jxcategory_id: 2 })
+    expect(launcherRows(rows).map((r) => r.id)).toEqual([3, 5])
+    expect(planIds([])).toEqual({ pbcategory_id: '', jxcategory_id: '' })
+  })
+
+  it.each([
+    ['林晓雨', '林晓雨.png'],
+    ['../etc/passwd', '__etc_passwd.png'],
+    ['a/b\\c', 'a_b_c.png'],
+    ['', 'qrcode.png'],
+  ])('names the saved code of %s as %s', (name, file) => {
+    expect(qrFileName(name)).toBe(file)
+  })
+
+  it('joins department and post, each "未设置" when empty', () => {
+    expect(placeText({ parent_id: '', structure_id: '导购' }, ' - ')).toBe('未设置 - 导购')
+  })
+})
