@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -28,6 +28,15 @@ function iconFontAsFile(): Plugin {
       })
     },
   }
+}
+
+/** The style module of every component of a kit, as the resolvers import them. */
+function styleEntries(dir: string, style: string): string[] {
+  const root = fileURLToPath(new URL(`./node_modules/${dir}`, import.meta.url))
+  if (!existsSync(root)) return []
+  return readdirSync(root)
+    .filter((name) => existsSync(join(root, name, `${style}.mjs`)))
+    .map((name) => `${dir}/${name}/${style}`)
 }
 
 // The dev server and the preview server hand /kz/ to the demo service.
@@ -71,6 +80,11 @@ export default defineConfig({
         userpolicy: fileURLToPath(new URL('./src/pages/userpolicy.html', import.meta.url)),
       },
     },
+  },
+  optimizeDeps: {
+    // The component resolvers add the kits' imports only as screens are compiled; left to be found
+    // one by one, each find reloads the dev page (and loses a tap). Bundle every component up front.
+    include: ['vant/es', 'element-plus/es', ...styleEntries('vant/es', 'style/index'), ...styleEntries('element-plus/es/components', 'style/css')],
   },
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },

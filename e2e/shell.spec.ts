@@ -8,6 +8,11 @@ test.describe('the app shell', () => {
     await expect(page).toHaveTitle('Corvale-Ombrel')
     await expect(page.locator('#app')).toBeAttached()
     expect(errors).toEqual([])
+    // The page names its icon, so the browser does not ask for a missing /favicon.ico.
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+    const reply = await page.request.get(new URL(icon ?? '/favicon.ico', page.url()).href)
+    expect(reply.status()).toBe(200)
+    expect(reply.headers()['content-type']).toContain('image/svg')
   })
 
   test('an unknown path shows an empty view', async ({ page }) => {

@@ -18,17 +18,20 @@ function freePort(preferred) {
 
 const demoPort = await freePort(Number(process.env.DEMO_PORT ?? 3100))
 const webPort = await freePort(Number(process.env.PORT ?? 5173))
+// HOST=0.0.0.0 lets a phone on the same network open the dev server; /kz/ still goes to the local demo service.
+const webHost = process.env.HOST ?? '127.0.0.1'
 const env = { ...process.env, DEMO_PORT: String(demoPort), DEMO_SERVICE_URL: `http://127.0.0.1:${demoPort}` }
 
 const children = [
   spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'demo-service/main.ts'], { env, stdio: 'inherit' }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', String(webPort), '--strictPort'], { env, stdio: ['ignore', 'pipe', 'inherit'] }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', webHost, '--port', String(webPort), '--strictPort'], { env, stdio: ['ignore', 'pipe', 'inherit'] }),
 ]
 
 children[1].stdout.on('data', (chunk) => {
   process.stdout.write(chunk)
   if (String(chunk).includes('ready')) {
-    console.log(`\n  Open http://127.0.0.1:${webPort}/ and sign in as demo / Demo1234\n`)
+    const where = webHost === '127.0.0.1' ? `http://127.0.0.1:${webPort}/` : `the Network address above (port ${webPort})`
+    console.log(`\n  Open ${where} and sign in as demo / Demo1234 on the "企业登录" tab, agreement ticked\n`)
   }
 })
 

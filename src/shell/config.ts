@@ -1,6 +1,6 @@
 // Every deployment setting, read once from the build environment (see .env).
 export interface AppConfig {
-  /** Scheme and host of the service without a trailing "/"; empty means the page's own origin. */
+  /** Scheme and host of the service without a trailing "/"; empty: see `serviceOrigin`. */
   readonly host: string
   readonly debug: boolean
   readonly routerarr: readonly string[]
@@ -54,8 +54,21 @@ export const ThemeColors: ThemeColors = Object.freeze({
   childrenbuttoncolor: '#edaf67',
 })
 
-/** Origin that endpoint addresses start with: the configured host, or this page's origin. */
-export function serviceOrigin(config: Pick<AppConfig, 'host'> = AppConfig): string {
+/** The service's host when none is configured. */
+export const LOCAL_HOST = 'http://localhost'
+
+type PageOrigin = Pick<Location, 'protocol' | 'origin'>
+
+/**
+ * Origin that endpoint addresses start with: the configured host; else this page's origin when the page came
+ * over http(s) (the dev and preview servers hand /kz/ on); else, as for a page loaded from a file inside the
+ * container (origin "null"), the local host.
+ */
+export function serviceOrigin(
+  config: Pick<AppConfig, 'host'> = AppConfig,
+  page: PageOrigin | null = typeof location !== 'undefined' ? location : null,
+): string {
   if (config.host) return config.host
-  return typeof location !== 'undefined' ? location.origin : ''
+  if (page && (page.protocol === 'http:' || page.protocol === 'https:')) return page.origin
+  return LOCAL_HOST
 }
