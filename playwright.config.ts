@@ -1,17 +1,31 @@
 import { defineConfig } from '@playwright/test'
 
 const root = process.getuid?.() === 0
+// The robustness run answers every request itself, so it runs beside the serial suite.
+const robustnessWorkers = Number(process.env.E2E_ROBUSTNESS_WORKERS) || 4
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: 1 + robustnessWorkers,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/robustness-summary.ts']],
   globalSetup: './e2e/global-setup.ts',
+  projects: [
+    // These share one demo service and its state: one test at a time.
+    { name: 'e2e', testIgnore: '**/robustness.spec.ts', workers: 1, fullyParallel: false },
+    {
+      name: 'robustness',
+      testMatch: '**/robustness.spec.ts',
+      workers: robustnessWorkers,
+      fullyParallel: true,
+      // Hundreds of visits per test: a trace would cost more than it tells.
+      use: { trace: 'off' },
+    },
+  ],
   use: {
     baseURL: process.env.E2E_BASE_URL,
     viewport: { width: 375, height: 812 },

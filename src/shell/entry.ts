@@ -12,6 +12,7 @@ import { throttle, onThrottle } from '@/common/directives'
 import { filters } from '@/common/filters'
 import { registerGlobalTags } from '@/common/globals'
 import { closeLoading } from '@/common/loading'
+import { exposeRoutes, recordError } from '@/shell/probe'
 import '@/shell/theme.css'
 
 declare module 'vue' {
@@ -32,6 +33,7 @@ export function createOmbrelApp(win: Window & typeof globalThis = window) {
 
   const router = createAppRouter()
   bindRequestRouter(router)
+  exposeRoutes(win, router)
 
   const app = createApp(App)
   app.use(pinia)
@@ -65,7 +67,9 @@ win.addEventListener('unhandledrejection', (event) => {
   if (reportFailure(event.reason)) event.preventDefault()
 })
 app.config.errorHandler = (error) => {
-  if (!reportFailure(error)) console.error(error)
+  if (reportFailure(error)) return
+  console.error(error)
+  recordError(win, error)
 }
 
 return { app, router, pinia }

@@ -1,0 +1,270 @@
+import { test as base, expect, type APIResponse, type Page, type Request, type Route } from '@playwright/test'
+import { serve } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { createDemoApp } from '../demo-service/app.ts'
+import { Demo, STORE_KEY } from './fixtures'
+
+/*
+ * Opens every route of the app's own route table, signed in with a shop chosen, first under the
+ * demo service and then once under each kind of bad reply to every request but the session check.
+ * Each worker runs a demo service of its own, so this file runs beside the serial suite without
+ * sharing its state (the serial suite resets the shared one before every test).
+ */
+
+const SHARDS = 8
+/** Quiet time after which a visit counts as settled: no request in flight for this long. */
+const QUIET_MS = 300
+/** The longest a visit waits to settle; a screen that asks in a loop never does. */
+const SETTLE_CAP_MS = 2500
+/**
+ * A loop. Under a bad reply a screen may ask what it asked under the normal service (as a rule
+ * less, since its follow-ups stop at the first failure) and a few requests more of its own
+ * (a fallback, a second list it shows in place of the first). Ten more than the normal visit
+ * leaves room for that, while a screen that asks again on every failure passes it in a fraction
+ * of a second: offline such a loop asks dozens of times a second.
+ */
+const LOOP_SLACK = 10
+/** Even under the normal service no screen needs more on opening. */
+const NORMAL_CAP = 40
+
+/**
+ * Faults already known and being mended in a change of their own: shown in the summary, not
+ * failed. An entry goes once its route passes.
+ */
+const KNOWN_FAULTS: Record<string, string> = {
+  '/caozuorizhi/': 'a failed page is asked again at once',
+}
+
+/** E2E_ROBUSTNESS_LOG=1 prints every visit. */
+const LOG = !!process.env.E2E_ROBUSTNESS_LOG
+
+const SESSION_CHECK = '/kz/aloginzex/getBossToken'
+
+type Forward = () => Promise<APIResponse>
+interface Kind {
+  name: string
+  answer: (route: Route, forward: Forward) => Promise<void>
+}
+
+const json = (route: Route, body: unknown) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+
+const KINDS: Kind[] = [
+  { name: 'success without data', answer: (r) => json(r, { code: 200, msg: 'ok' }) },
+  { name: 'data null', answer: (r) => json(r, { code: 200, msg: 'ok', data: null }) },
+  {
+    name: 'code as the text "200"',
+    answer: async (r, forward) => {
+      const response = await forward()
+      let body: unknown
+      try {
+        body = await response.json()
+      } catch {
+        return r.fulfill({ response })
+      }
+      return json(r, body && typeof body === 'object' ? { ...body, code: '200' } : body)
+    },
+  },
+  { name: 'empty list as data', answer: (r) => json(r, { code: 200, msg: 'ok', data: [] }) },
+  { name: 'refusal (code 500)', answer: (r) => json(r, { code: 500, msg: '服务繁忙，请稍后再试' }) },
+  { name: 'body not JSON', answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>维护中</body></html>' }) },
+  { name: 'HTTP 500', answer: (r) => r.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }) },
+  { name: 'no answer', answer: (r) => r.abort() },
+]
+const NORMAL = 'normal service'
+
+interface Visit {
+  drew: boolean
+  /** Words of a value the screen could not read, drawn as text. */
+  junk: string[]
+  path: string
+  requests: number
+  errors: string[]
+}
+
+interface ShardReport {
+  routes: string[]
+  /** Per kind, the routes that passed. */
+  passed: Record<string, number>
+  failures: string[]
+  known: string[]
+}
+
+const test = base.extend<{ probe: Probe }, { demoUrl: string }>({
+  demoUrl: [
+    async ({}, use) => {
+      const { app } = createDemoApp()
+      const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
+      await new Promise<void>((resolve) => server.once('listening', () => resolve()))
+      const { port } = server.address() as AddressInfo
+      await use(`http://127.0.0.1:${port}`)
+      await new Promise<void>((resolve) => server.close(() => resolve()))
+    },
+    { scope: 'worker' },
+  ],
+  probe: async ({ page, demoUrl }, use) => {
+    const probe = new Probe(page, demoUrl)
+    await probe.start()
+    await use(probe)
+  },
+})
+
+/** Drives one page through visits: answers every request, counts them, tells when a visit settled. */
+class Probe {
+  kind: Kind | null = null
+  private visitNo = 0
+  private inFlight = new Set<Request>()
+  private lastActivity = 0
+  private requests = 0
+  private pageErrors: string[] = []
+
+  constructor(
+    readonly page: Page,
+    readonly demoUrl: string,
+  ) {}
+
+  async start(): Promise<void> {
+    const store = await new Demo(this.demoUrl).signedInStore()
+    await this.page.addInitScript(
+      ([key, text]) => {
+        try {
+          sessionStorage.setItem(key, text)
+        } catch {
+          // about:blank has no storage
+        }
+        const probe: { errors: string[]; routes?: string[] } = { errors: [] }
+        Object.assign(window, { __ombrelProbe: probe })
+        window.addEventListener('unhandledrejection', (event) => {
+          // Looked at after the app's own handler had its turn.
+          setTimeout(() => {
+            if (!event.defaultPrevented) probe.errors.push(`unhandled rejection: ${String(event.reason?.stack ?? event.reason)}`)
+          })
+        })
+      },
+      [STORE_KEY, JSON.stringify(store)] as const,
+    )
+    const onEnd = (request: Request) => {
+      if (this.inFlight.delete(request)) this.lastActivity = Date.now()
+    }
+    this.page.on('request', (request) => {
+      this.inFlight.add(request)
+      this.lastActivity = Date.now()
+    })
+    this.page.on('requestfinished', onEnd)
+    this.page.on('requestfailed', onEnd)
+    this.page.on('pageerror', (error) => this.pageErrors.push(`page error: ${error.message}`))
+    await this.page.route('**/kz/**', (route) => this.answer(route))
+  }
+
+  private async answer(route: Route): Promise<void> {
+    const request = route.request()
+    const url = new URL(request.url())
+    const forward = () => route.fetch({ url: `${this.demoUrl}${url.pathname}${url.search}` })
+    const isCall = request.resourceType() === 'xhr' || request.resourceType() === 'fetch'
+    if (isCall) this.requests += 1
+    try {
+      if (!isCall || !this.kind || url.pathname === SESSION_CHECK) return await route.fulfill({ response: await forward() })
+      await this.kind.answer(route, forward)
+    } catch {
+      // The page went on to its next visit while this request was pending.
+    }
+  }
+
+  /** Opens the path as a new document and waits until the screen is quiet. */
+  async visit(path: string): Promise<Visit> {
+    this.visitNo += 1
+    this.inFlight.clear()
+    this.requests = 0
+    this.pageErrors = []
+    const base = process.env.E2E_BASE_URL
+    if (!base) throw new Error('E2E_BASE_URL is not set')
+    // A new query before the hash makes each visit a fresh document.
+    await this.page.goto(`${base}?visit=${this.visitNo}#${path}`, { waitUntil: 'domcontentloaded' })
+    this.lastActivity = Date.now()
+    const started = Date.now()
+    while (Date.now() - started < SETTLE_CAP_MS) {
+      if (this.inFlight.size === 0 && Date.now() - this.lastActivity >= QUIET_MS) break
+      await this.page.waitForTimeout(50)
+    }
+    const seen = await this.page.evaluate(() => {
+      const app = document.querySelector<HTMLElement>('#app')
+      const drew = !!app && (app.innerText.trim() !== '' || !!app.querySelector('img, canvas, svg, video'))
+      const probe = (window as { __ombrelProbe?: { errors: string[] } }).__ombrelProbe
+      const junk = app?.innerText.match(/undefined|NaN|\[object Object\]|Invalid Date|\bnull\b/g) ?? []
+      return { drew, junk: [...new Set(junk)], hash: location.hash, errors: probe?.errors ?? [] }
+    })
+    return {
+      drew: seen.drew,
+      junk: seen.junk,
+      path: decodeURI(seen.hash.replace(/^#/, '').split('?')[0]),
+      requests: this.requests,
+      errors: [...this.pageErrors, ...seen.errors],
+    }
+  }
+
+  /** The route table as the app's router holds it. */
+  async routeTable(): Promise<string[]> {
+    this.kind = null
+    await this.visit('/main')
+    const routes = await this.page.evaluate(() => (window as { __ombrelProbe?: { routes?: string[] } }).__ombrelProbe?.routes)
+    if (!routes?.length) throw new Error('the app did not list its routes')
+    return [...new Set(routes)].sort()
+  }
+}
+
+/** Fills the parameters of a path with sample values. */
+function samplePath(path: string): string {
+  return path.replace(/\/:[^/]+/g, '/sample1')
+}
+
+/** Paths as the router matches them: any letter case, with or without one trailing "/". */
+const samePath = (a: string, b: string) => a.toLowerCase().replace(/\/$/, '') === b.toLowerCase().replace(/\/$/, '')
+
+function faultsOf(visit: Visit, path: string, normal: Visit | null): string[] {
+  const faults = visit.errors.map((e) => e.split('\n')[0])
+  if (visit.junk.length) faults.push(`shows ${visit.junk.map((w) => `"${w}"`).join(', ')}`)
+  if (normal) {
+    if (normal.drew && !visit.drew) faults.push('draws nothing')
+    if (!samePath(visit.path, path) && !samePath(visit.path, normal.path)) faults.push(`left for ${visit.path}`)
+    if (visit.requests > normal.requests + LOOP_SLACK) faults.push(`${visit.requests} requests (normal visit: ${normal.requests})`)
+  } else if (visit.requests > NORMAL_CAP) {
+    faults.push(`${visit.requests} requests`)
+  }
+  return faults
+}
+
+test.describe('every route under bad replies', () => {
+  for (let shard = 0; shard < SHARDS; shard++) {
+    test(`routes, share ${shard + 1} of ${SHARDS}`, async ({ probe }, testInfo) => {
+      const table = await probe.routeTable()
+      const routes = table.filter((_, i) => i % SHARDS === shard)
+      testInfo.setTimeout(30_000 + routes.length * (KINDS.length + 1) * 6_000)
+      const report: ShardReport = { routes, passed: {}, failures: [], known: [] }
+      const fail = (path: string, kind: string, faults: string[]) =>
+        (KNOWN_FAULTS[path] ? report.known : report.failures).push(`${path} [${kind}]: ${faults.join('; ')}`)
+      for (const kind of [NORMAL, ...KINDS.map((k) => k.name)]) report.passed[kind] = 0
+
+      for (const record of routes) {
+        const path = samplePath(record)
+        probe.kind = null
+        const normal = await probe.visit(path)
+        if (LOG) console.log(path, NORMAL, JSON.stringify(normal))
+        const normalFaults = faultsOf(normal, path, null)
+        if (normalFaults.length) fail(path, NORMAL, normalFaults)
+        else report.passed[NORMAL] += 1
+        for (const kind of KINDS) {
+          probe.kind = kind
+          const visit = await probe.visit(path)
+          if (LOG) console.log(path, kind.name, JSON.stringify(visit))
+          const faults = faultsOf(visit, path, normal)
+          if (faults.length) fail(path, kind.name, faults)
+          else report.passed[kind.name] += 1
+        }
+      }
+
+      await testInfo.attach('robustness', { body: JSON.stringify(report), contentType: 'application/json' })
+      const counts = Object.entries(report.passed).map(([kind, n]) => `${kind} ${n}/${routes.length}`)
+      console.log(`share ${shard + 1}: ${counts.join(', ')}`)
+      expect(report.failures, 'routes that failed, with the kind of reply').toEqual([])
+    })
+  }
+})
