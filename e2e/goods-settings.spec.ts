@@ -1,0 +1,288 @@
+import { test, expect, openWithStore, type Demo } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+
+const hash = (page: Page) => new URL(page.url()).hash
+
+async function openAt(page: Page, demo: Demo, path: string) {
+  const store = await demo.signedInStore(101, { indextype: 'jingxihua' })
+  await openWithStore(page, store, path)
+  return String(store.token)
+}
+
+/** What the demo service holds, asked directly with the session's token. */
+async function ask(demo: Demo, token: string, path: string): Promise<unknown> {
+  const res = await fetch(`${demo.url}/kz/${path}`, { headers: { Authorization: token } })
+  return ((await res.json()) as { data: unknown }).data
+}
+
+/** A finger swiping the row to the left, as the owner uncovers its buttons. */
+async function swipeLeft(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  const client = await page.context().newCDPSession(page)
+  const point = (x: number) => [{ x, y }]
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width - 20) })
+  for (let step = 1; step <= 6; step++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width - 20 - step * 30) })
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await client.detach()
+}
+
+const bodyOf = (entry: { body: unknown }) => (typeof entry.body === 'string' ? JSON.parse(entry.body) : entry.body) as Record<string, unknown>
+const bodies = async (demo: Demo, path: string) => (await demo.journal(path)).map(bodyOf)
+
+test.describe('goods settings', () => {
+  test('the work home opens the menu, whose back arrow goes home also after a visit to one of its pages', async ({ page, demo }) => {
+    await openAt(page, demo, '/tj')
+    await page.getByTestId('gear-button').click()
+    await expect(page.getByTestId('ring-settings-商品')).toBeInViewport()
+    await page.waitForTimeout(1100)
+    await page.getByTestId('ring-settings-商品').click()
+    await expect.poll(() => hash(page)).toBe('#/goodsset/')
+    await expect(page.getByTestId('menu-entry')).toHaveText([
+      '品牌设置',
+      '分类设置',
+      '单位设置',
+      '规格设置',
+      '属性设置',
+      '年份设置',
+      '材质设置',
+      '季节设置',
+      '标签设置',
+      '供货商设置',
+      '扩展信息',
+    ])
+    await page.getByTestId('menu-entry').filter({ hasText: '年份设置' }).click()
+    await expect.poll(() => hash(page)).toBe('#/particularyear')
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/goodsset/')
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/tj')
+  })
+
+  test('a brand is added and deleted; a season joins the grouped list at its end', async ({ page, demo }) => {
+    const token = await openAt(page, demo, '/goodsset/')
+    await page.getByTestId('menu-entry').filter({ hasText: '品牌设置' }).click()
+    await expect(page.getByTestId('dict-row')).toHaveText(['云裳', '织梦', '青禾', 'Muse'])
+
+    await page.getByTestId('add-row').click()
+    const dialog = page.getByTestId('add-dialog')
+    await dialog.getByPlaceholder('请输入要添加的品牌名称').fill('悦己')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByTestId('dict-row')).toHaveText(['云裳', '织梦', '青禾', 'Muse', '悦己'])
+    await expect(dialog).toBeHidden()
+    expect(await bodies(demo, '/kz/egoodssettingzex/addgoodsbrand')).toEqual([{ brand_name: '悦己' }])
+
+    // A name the service already has is refused with its words and the rows stay.
+    await page.getByTestId('add-row').click()
+    await dialog.getByPlaceholder('请输入要添加的品牌名称').fill('云裳')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('该品牌已存在')).toBeVisible()
+    await expect(page.getByTestId('dict-row')).toHaveCount(5)
+
+    const brands = (await ask(demo, token, 'egoodssettingzex/getGoodsBrandList')) as Array<{ id: number; brand_name: string }>
+    const zhimeng = brands.find((b) => b.brand_name === '织梦')!
+    await page.getByTestId('dict-row').filter({ hasText: '织梦' }).getByTestId('dict-delete').click()
+    await page.getByTestId('delete-dialog').getByText('信息删除后，无法恢复').waitFor()
+    await page.getByTestId('delete-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByTestId('dict-row')).toHaveText(['云裳', '青禾', 'Muse', '悦己'])
+    expect((await demo.journal('/kz/egoodssettingzex/delgoodsbrand')).map((e) => e.query)).toEqual([{ id: String(zhimeng.id) }])
+    // The seasons come grouped by letter: C, D, Q, X.
+    const grouped = (await ask(demo, token, 'egoodssettingzex/getGoodsSeasonList')) as Record<string, unknown[]>
+    expect(Object.keys(grouped)).toEqual(['C', 'D', 'Q', 'X'])
+
+    await page.goBack()
+    await page.getByTestId('menu-entry').filter({ hasText: '季节设置' }).click()
+    await expect(page.getByTestId('dict-row')).toHaveText(['春季', '冬季', '秋季', '夏季'])
+    await page.getByTestId('add-plus').click()
+    await dialog.getByPlaceholder('请输入要添加的季节名称').fill('初春')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    // Its letter C is the first group's, yet it shows last.
+    await expect(page.getByTestId('dict-row')).toHaveText(['春季', '冬季', '秋季', '夏季', '初春'])
+    await page.reload()
+    await expect(page.getByTestId('dict-row')).toHaveText(['春季', '初春', '冬季', '秋季', '夏季'])
+  })
+
+  test('a specification group is created with three values, and one value is renamed', async ({ page, demo }) => {
+    await openAt(page, demo, '/goodsset/')
+    await page.getByTestId('menu-entry').filter({ hasText: '规格设置' }).click()
+    await expect(page.getByTestId('group-row').locator('.name')).toHaveText(['上衣尺码', '裤装尺码', '均码'])
+    await page.getByTestId('header-right').click()
+    const dialog = page.getByTestId('size-dialog')
+    // The name is checked before the values.
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('请填写规格名称')).toBeVisible()
+    await dialog.getByPlaceholder('输入规格名称，例如：上衣').fill('童装尺码')
+    await dialog.getByPlaceholder('输入属性值，顿号隔开，例如：XS、S、M、L').fill('90、100、110')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    await expect(page.getByTestId('group-row').locator('.name')).toHaveText(['上衣尺码', '裤装尺码', '均码', '童装尺码'])
+    expect(await bodies(demo, '/kz/egoodssettingzex/addAllGoodsSize')).toEqual([{ size_name: '童装尺码', size_name_tree: '90、100、110' }])
+    const asked = await demo.journal('/kz/egoodssettingzex/getGoodsSizeGroupList')
+    expect(asked.map((e) => e.query)).toEqual([{ type: '1' }, { type: '1' }])
+
+    // A group that has values is not deleted.
+    await swipeLeft(page, page.getByTestId('group-row').filter({ hasText: '童装尺码' }))
+    await page.getByTestId('group-row').filter({ hasText: '童装尺码' }).getByTestId('group-delete').click()
+    await expect(page.getByText('【童装尺码】中存在子规格，无法删除')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).click()
+    expect(await demo.journal('/kz/egoodssettingzex/delGoodsSizes')).toEqual([])
+
+    await page.getByTestId('group-row').filter({ hasText: '童装尺码' }).locator('.row').click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/goodsSizeItem\?id=\d+&title=/)
+    await expect(page.locator('.header-boss')).toContainText('童装尺码')
+    await expect(page.getByTestId('value-row')).toHaveText(['90', '100', '110'])
+    const groupId = new URLSearchParams(hash(page).split('?')[1]).get('id')
+    expect((await demo.journal('/kz/egoodssettingzex/getGoodsSizeList')).map((e) => e.query)).toEqual([{ id: groupId }])
+
+    await page.getByTestId('value-row').filter({ hasText: '100' }).getByTestId('value-edit').click()
+    const valueDialog = page.getByTestId('value-dialog')
+    await expect(valueDialog.getByPlaceholder('请输入属性值')).toHaveValue('100')
+    await valueDialog.getByPlaceholder('请输入属性值').fill('100码')
+    await valueDialog.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    await expect(page.getByTestId('value-row')).toHaveText(['90', '100码', '110'])
+    const edits = await demo.journal('/kz/egoodssettingzex/editGoodsSizes')
+    expect(edits.map(bodyOf)).toEqual([{ size_name: '100码' }])
+
+    // Two more values wait unsaved; the back arrow asks before they are lost, and saving sends both.
+    await page.getByTestId('header-right').click()
+    await valueDialog.getByPlaceholder('请输入属性值').fill('120')
+    await valueDialog.getByRole('button', { name: '确认' }).click()
+    await page.getByTestId('header-right').click()
+    await valueDialog.getByPlaceholder('请输入属性值').fill('130')
+    await valueDialog.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByTestId('unsaved-row')).toHaveText(['120', '130'])
+    await page.getByTestId('header-left').click()
+    await page.getByTestId('save-prompt').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByTestId('value-row')).toHaveText(['90', '100码', '110', '120', '130'])
+    const adds = await demo.journal('/kz/egoodssettingzex/addGoodsSize')
+    expect(adds.map((e) => [e.query, bodyOf(e)])).toEqual([[{ pid: groupId }, { size_name: ['120', '130'] }]])
+    expect(hash(page)).toMatch(/^#\/goodsSizeItem/)
+
+    // A batch delete of two values.
+    await page.getByTestId('batch-delete').click()
+    await page.getByTestId('value-row').filter({ hasText: '120' }).click()
+    await page.getByTestId('value-row').filter({ hasText: '90' }).click()
+    await page.getByTestId('footer-delete').click()
+    await page.getByTestId('value-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByTestId('value-row')).toHaveText(['100码', '110', '130'])
+    const deletes = await demo.journal('/kz/egoodssettingzex/delGoodsSizes')
+    expect(deletes).toHaveLength(1)
+    expect(deletes[0].query.type).toBe('2')
+    expect(deletes[0].query.id.split(',')).toHaveLength(2)
+  })
+
+  test('a supplier is created and then edited; the edited row shows the saved texts', async ({ page, demo }) => {
+    await openAt(page, demo, '/goodsset/')
+    await page.getByTestId('menu-entry').filter({ hasText: '供货商设置' }).click()
+    await expect(page.getByText('* 左滑可编辑、删除')).toBeVisible()
+    await expect(page.getByTestId('vendor-company')).toHaveText(['杭州锦绣服饰有限公司', '广州织美纺织厂'])
+    await expect(page.getByTestId('vendor-tel').first()).toHaveText('13857100001')
+
+    await page.getByTestId('header-right').click()
+    const form = page.getByTestId('supplier-popup')
+    await expect(form.locator('.header-boss')).toContainText('新建供货商')
+    await form.getByPlaceholder('公司名称').fill('苏州云锦丝绸')
+    await form.getByPlaceholder('公司电话').fill('0512-66889900')
+    await form.getByPlaceholder('请输入', { exact: true }).first().fill('周洁')
+    await form.getByPlaceholder('请输入', { exact: true }).nth(1).fill('1581234567')
+    await form.getByTestId('header-right').click()
+    await expect(page.getByText('负责人手机号码格式不正确')).toBeVisible()
+    await form.getByPlaceholder('请输入', { exact: true }).nth(1).fill('15812345678')
+    await form.getByTestId('header-right').click()
+    await expect(page.getByText('新建供货商成功')).toBeVisible()
+    await expect(form).toBeHidden()
+    await expect(page.getByTestId('vendor-company')).toHaveText(['杭州锦绣服饰有限公司', '广州织美纺织厂', '苏州云锦丝绸'])
+    await expect(page.getByTestId('vendor-tel').last()).toHaveText('158****5678')
+    expect(await bodies(demo, '/kz/egoodsinfozex/addVendor')).toEqual([
+      {
+        supplier_img: '',
+        company_name: '苏州云锦丝绸',
+        company_tel: '0512-66889900',
+        address: '',
+        company_remarks: '',
+        people_name: '周洁',
+        tel: '15812345678',
+        people_remarks: '',
+      },
+    ])
+    const created = (await demo.journal('/kz/egoodsinfozex/addVendor')).length
+
+    const row = page.getByTestId('vendor-row').filter({ hasText: '苏州云锦丝绸' })
+    await swipeLeft(page, row)
+    await row.getByTestId('vendor-edit').click()
+    await expect(form.locator('.header-boss')).toContainText('供货商编辑')
+    await expect(form.getByPlaceholder('公司名称')).toHaveValue('苏州云锦丝绸')
+    await form.getByPlaceholder('详细地址').fill('苏州市吴江区盛泽镇')
+    await form.getByTestId('header-right').click()
+    await expect(page.getByText('编辑供货商成功')).toBeVisible()
+    await expect(form).toBeHidden()
+    await expect(row.getByTestId('vendor-address')).toHaveText('苏州市吴江区盛泽镇')
+    const edits = await demo.journal('/kz/egoodsinfozex/editVendor')
+    expect(edits).toHaveLength(1)
+    expect(Object.entries(bodyOf(edits[0]))).toEqual([
+      ['supplier_img', ''],
+      ['company_name', '苏州云锦丝绸'],
+      ['company_tel', '0512-66889900'],
+      ['address', '苏州市吴江区盛泽镇'],
+      ['company_remarks', ''],
+      ['people_name', '周洁'],
+      ['tel', '15812345678'],
+      ['people_remarks', ''],
+    ])
+    expect((await demo.journal('/kz/egoodsinfozex/addVendor')).length).toBe(created)
+
+    // Deleting asks first and takes the row away.
+    await swipeLeft(page, row)
+    await row.getByTestId('vendor-delete').click()
+    await page.getByTestId('delete-dialog').getByText('确认该供货商吗？').waitFor()
+    await page.getByTestId('delete-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByTestId('vendor-company')).toHaveText(['杭州锦绣服饰有限公司', '广州织美纺织厂'])
+  })
+
+  test('switching 季节 on sends the whole record; the stock statistics then group by it', async ({ page, demo }) => {
+    await openAt(page, demo, '/goodsset/')
+    await page.getByTestId('menu-entry').filter({ hasText: '属性设置' }).click()
+    await expect(page.getByTestId('switch-row')).toHaveText(['年份', '季节', '标签', '材质'])
+    await expect(page.getByTestId('switch-year')).toHaveClass(/van-switch--on/)
+    await expect(page.getByTestId('switch-season')).not.toHaveClass(/van-switch--on/)
+    await page.getByTestId('switch-season').click()
+    await expect.poll(() => bodies(demo, '/kz/egoodssettingzex/setManageinfo')).toEqual([{ year: 1, season: 1, label: 1, texture: 2 }])
+    await expect(page.getByTestId('switch-season')).toHaveClass(/van-switch--on/)
+
+    // A refusal puts back only that switch and says why.
+    await demo.script('/kz/egoodssettingzex/setManageinfo', { body: { code: 400, msg: '当前店铺不可修改' }, times: 1 })
+    await page.getByTestId('switch-texture').click()
+    await expect(page.getByText('当前店铺不可修改')).toBeVisible()
+    await expect(page.getByTestId('switch-texture')).not.toHaveClass(/van-switch--on/)
+    await expect(page.getByTestId('switch-season')).toHaveClass(/van-switch--on/)
+
+    await page.reload()
+    await expect(page.getByTestId('switch-season')).toHaveClass(/van-switch--on/)
+
+    await page.evaluate(() => (location.hash = '#/kucuntj'))
+    await page.getByTestId('grouping').click()
+    await expect(page.locator('.van-picker-column__item').filter({ hasText: '按季节' })).toBeVisible()
+  })
+
+  test('the stock-warning page refuses bounds that are not apart and leads back once they are', async ({ page, demo }) => {
+    await openAt(page, demo, '/goodsset/')
+    await page.evaluate(() => (location.hash = '#/inventoryWarn'))
+    await expect(page.locator('.header-boss')).toContainText('库存预警设置')
+    await demo.clearJournal()
+    await page.getByTestId('header-right').click()
+    await expect(page.getByText('‘最高库存’必须高于‘最低库存’')).toBeVisible()
+    expect(hash(page)).toBe('#/inventoryWarn')
+    await page.getByTestId('min-stock').locator('input').fill('5')
+    await page.getByTestId('max-stock').locator('input').fill('5')
+    await page.getByTestId('header-right').click()
+    await expect(page.getByText('‘最高库存’必须高于‘最低库存’')).toBeVisible()
+    await page.getByTestId('max-stock').locator('.van-stepper__plus').click()
+    await page.getByTestId('header-right').click()
+    await expect.poll(() => hash(page)).toBe('#/goodsset/')
+    // Nothing but the session check reached the service.
+    expect((await demo.journal()).filter((e) => !e.path.endsWith('/getBossToken'))).toEqual([])
+  })
+})
