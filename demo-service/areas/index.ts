@@ -5,6 +5,7 @@ import { goodsSettingsHandlers } from './goods-settings.ts'
 import { statisticsHandlers } from './statistics.ts'
 import { staffHandlers } from './staff.ts'
 import { approvalSubjectHandlers } from './approval-subjects.ts'
+import { approvalRequestHandlers } from './approval-requests.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -14,4 +15,5 @@ export const areas: AreaHandlers[] = [
   goodsSettingsHandlers,
   staffHandlers,
   approvalSubjectHandlers,
+  approvalRequestHandlers,
 ]
