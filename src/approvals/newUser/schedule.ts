@@ -72,15 +72,20 @@ export function clearLeaveMarks(list: ScheduleEntry[]): void {
 /** Whether the leave row's text shows as marked. */
 export const leaveMarked = (r: ScheduleEntry) => !!(r.ruleinfos?.isCheck || r.ruleinfo?.isCheck)
 
-/** A leave-shift entry's text from the marks; each record that applies replaces an earlier one. */
-export function leaveEntryText(list: ScheduleEntry[], day: string, lastRowText: string): string | undefined {
+/**
+ * A leave-shift entry's text from the marks; each record that applies replaces an earlier one.
+ * A day without shifts gives the tapped row's own text, and only for that row: someone else's
+ * rest day must not overwrite the shift just marked.
+ */
+export function leaveEntryText(list: ScheduleEntry[], day: string, lastRowText: string, lastRow: number): string | undefined {
   let text: string | undefined
-  for (const r of list) {
+  for (const [i, r] of list.entries()) {
     const first = r.ruleinfos
     const second = r.ruleinfo
     const who = (shift: string) => [realnameOf(r), day, shift].join(' ')
-    if (!first) text = lastRowText
-    else if (second) {
+    if (!first) {
+      if (i === lastRow) text = lastRowText
+    } else if (second) {
       if (first.isCheck && second.isCheck) text = who(`${first.name ?? ''}-${second.name ?? ''}`)
       else if (first.isCheck) text = who(first.name ?? '')
       else if (second.isCheck) text = who(second.name ?? '')
