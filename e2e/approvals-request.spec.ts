@@ -3,28 +3,29 @@ import type { Page } from '@playwright/test'
 
 const bodyOf = (entry: JournalEntry) => (typeof entry.body === 'string' ? JSON.parse(entry.body) : entry.body) as Record<string, unknown>
 
-const EXPENSE = {
-  category_id: 31,
+type Subject = Record<string, unknown> & { category_id: number; title: string; field: Array<Record<string, unknown>> }
+
+/** The expense subject as the owner designs it: no approver chain, a person, an account and an amount. */
+const EXPENSE_DESIGN = {
   class_id: 3,
   title: '差旅报销',
+  thumb: '/kz/static/icon-travel.svg',
   status: 0,
   step: [],
-  is_status: '-1',
-  is_user_status: '2',
-  is_amount_paid: 1,
-  is_income_paid: 0,
-  field: [
-    { field_id: 301, name: '报销事由', form_type: 'text', is_null: 1, setting: [''] },
-    { field_id: 302, name: '发生日期', form_type: 'datetime', is_null: 1, setting: ['3'] },
-    { field_id: 303, name: '交通方式', form_type: 'radio', is_null: 0, setting: ['火车', '飞机'] },
+  remark: '',
+  fields: [
+    { name: '报销事由', form_type: 'text', is_null: 1, setting: [''], order_id: 10 },
+    { name: '发生日期', form_type: 'datetime', is_null: 1, setting: ['3'], order_id: 10 },
+    { name: '交通方式', form_type: 'radio', is_null: 0, setting: ['火车', '飞机'], order_id: 10 },
   ],
+  is_user_status: '2',
+  user_ids: [],
+  is_amount_paid: '1',
+  is_income_paid: '0',
 }
 
-const LEAVE = {
-  category_id: 32,
-  class_id: 3,
-  title: '请假扣款',
-  step: [{ step_id: 1, user_id: 501, username: '林晓雨' }],
+/** Service-made leave fields with a shift interval, as the form draws them. */
+const LEAVE_FIELDS = {
   is_status: 1,
   is_user_status: '1',
   is_amount_paid: 0,
@@ -37,18 +38,33 @@ const LEAVE = {
   ],
 }
 
-const SWAP = {
-  category_id: 33,
-  class_id: 3,
-  title: '调班',
-  step: [{ step_id: 2, user_id: 501, username: '林晓雨' }],
-  is_status: '-1',
-  field: [{ field_id: 'classfor', name: '调班事由', form_type: 'text', is_null: 1, setting: [''] }],
+const SWAP_FIELDS = { is_status: '-1', is_amount_paid: 0, field: [{ field_id: 'classfor', name: '调班事由', form_type: 'text', is_null: 1, setting: [''] }] }
+
+async function call(demo: Demo, token: string, path: string, body?: unknown) {
+  const res = await fetch(`${demo.url}/kz/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  return (await res.json()) as { code: number; msg: string; data: unknown }
 }
 
-async function openForm(page: Page, demo: Demo, subject: Record<string, unknown>) {
+/** The shop's subject of that title, as the service lists it. */
+async function subjectNamed(demo: Demo, token: string, title: string): Promise<Subject> {
+  const list = (await call(demo, token, 'cusersettingzex/getExamineList')).data as Subject[]
+  const found = list.find((s) => s.title === title)
+  if (!found) throw new Error(`no subject ${title}`)
+  return found
+}
+
+async function signedIn(page: Page, demo: Demo) {
   const store = await demo.signedInStore(101)
   await openWithStore(page, store, '/tj')
+  return String(store.token)
+}
+
+/** Opens the form as the launchers do: the whole subject as JSON text in `id`. */
+async function openForm(page: Page, subject: Record<string, unknown>) {
   await page.evaluate((text) => {
     location.hash = `#/newUser?id=${encodeURIComponent(text)}`
   }, JSON.stringify(subject))
@@ -79,8 +95,12 @@ const sent = async (demo: Demo) => {
 
 test.describe('raising an approval request', () => {
   test('an expense with a person, account, amount and a chosen approver', async ({ page, demo }) => {
+    const token = await signedIn(page, demo)
+    expect((await call(demo, token, 'cusersettingzex/addExamineSetting', EXPENSE_DESIGN)).code).toBe(200)
+    const expense = await subjectNamed(demo, token, '差旅报销')
+    const [f1, f2, f3] = expense.field.map((f) => f.field_id)
     await demo.clearJournal()
-    await openForm(page, demo, EXPENSE)
+    await openForm(page, expense)
     await expect.poll(async () => (await demo.journal('/kz/dfinancesettingzex/getMoneyAccountList')).length).toBe(1)
     const opening = (await demo.journal()).filter((e) => /getUserList|getExamineUserPerssion|getMoneyAccountList/.test(e.path))
     expect(opening.map((e) => e.path)).toEqual([
@@ -123,7 +143,7 @@ test.describe('raising an approval request', () => {
 
     const requests = await sent(demo)
     expect(requests).toHaveLength(1)
-    expect(requests[0].query).toEqual({ id: '31' })
+    expect(requests[0].query).toEqual({ id: String(expense.category_id) })
     const body = requests[0].body
     expect(Object.keys(body)).toEqual(['content', 'remark', 'examineField', 'join_user_ids', 'start_time', 'end_time', 'source_model', 'money_collect', 'pay_moeny', 'receiver_id', 'create_user_id', 'customer_id'])
     const row = (field: string | number, names: string, value: string) => ({ field: String(field), names, value, value1: '', valueid1: '', value2: '', valueid2: '' })
@@ -131,7 +151,7 @@ test.describe('raising an approval request', () => {
     expect(JSON.stringify(body)).toBe(JSON.stringify({
       content: '',
       remark: '高铁往返',
-      examineField: [row('finance_user', '报销人', '周子航'), row(301, '报销事由', '拜访华东客户'), row(302, '发生日期', today().dash), row(303, '交通方式', '火车')],
+      examineField: [row('finance_user', '报销人', '周子航'), row(f1 as number, '报销事由', '拜访华东客户'), row(f2 as number, '发生日期', today().dash), row(f3 as number, '交通方式', '火车')],
       join_user_ids: [],
       start_time: '',
       end_time: '',
@@ -145,8 +165,10 @@ test.describe('raising an approval request', () => {
   })
 
   test('a leave with its type, a leave shift, its days and a shift interval', async ({ page, demo }) => {
+    const token = await signedIn(page, demo)
+    const leave = { ...(await subjectNamed(demo, token, '费用报销')), ...LEAVE_FIELDS }
     await demo.clearJournal()
-    await openForm(page, demo, LEAVE)
+    await openForm(page, leave)
     const day = chinaDay(new Date())
     await expect.poll(async () => (await demo.journal('/kz/cuserzex/getAttendanceScheduleLists')).length).toBe(2)
     const [dayAsk, monthAsk] = await demo.journal('/kz/cuserzex/getAttendanceScheduleLists')
@@ -192,7 +214,7 @@ test.describe('raising an approval request', () => {
     await expect(page.getByText('发起审批成功')).toBeVisible()
 
     const [request] = await sent(demo)
-    expect(request.query).toEqual({ id: '32' })
+    expect(request.query).toEqual({ id: String(leave.category_id) })
     const row7 = (field: string, names: string, value: string | number) => ({ field, names, value, value1: '', valueid1: '', value2: '', valueid2: '' })
     expect(JSON.stringify(request.body)).toBe(
       JSON.stringify({
@@ -213,7 +235,9 @@ test.describe('raising an approval request', () => {
   })
 
   test('a shift swap sends its seven rows, the replacing shift taken from another day', async ({ page, demo }) => {
-    await openForm(page, demo, SWAP)
+    const token = await signedIn(page, demo)
+    const swap = { ...(await subjectNamed(demo, token, '差旅费')), ...SWAP_FIELDS }
+    await openForm(page, swap)
     await page.getByTestId('swap-reason').locator('input').fill('家中有事')
     const popup = page.locator('.van-popup:visible').filter({ has: page.getByTestId('schedule-table') })
 
@@ -250,7 +274,7 @@ test.describe('raising an approval request', () => {
 
     const ids: Record<string, number> = { 林晓雨: 501, 周子航: 502, 陈思琪: 503, 王浩然: 504 }
     const [request] = await sent(demo)
-    expect(request.query).toEqual({ id: '33' })
+    expect(request.query).toEqual({ id: String(swap.category_id) })
     const row7 = (field: string, names: string, value: string | number) => ({ field, names, value, value1: '', valueid1: '', value2: '', valueid2: '' })
     expect(JSON.stringify(request.body)).toBe(
       JSON.stringify({

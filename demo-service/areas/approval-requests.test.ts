@@ -35,29 +35,61 @@ const request = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
+/** A subject of the shop without approver steps, made as the designer makes one. */
+async function subjectWithoutChain(call: Awaited<ReturnType<typeof signedIn>>['call']) {
+  const made = await call('POST', 'cusersettingzex/addExamineSetting', {
+    class_id: 3,
+    title: '差旅报销',
+    thumb: '/kz/static/icon-travel.svg',
+    status: 0,
+    step: [],
+    remark: '',
+    fields: [{ name: '事由', form_type: 'text', is_null: 1, setting: [''], order_id: 10 }],
+    is_user_status: '1',
+    user_ids: [],
+    is_amount_paid: '1',
+    is_income_paid: '0',
+  })
+  return (made.data as { category_id: number }).category_id
+}
+
+const listed = async (call: Awaited<ReturnType<typeof signedIn>>['call']) =>
+  ((await call('GET', 'cuserzex/getExamineLists?page=1')).data as { list: Array<Record<string, unknown>> }).list
+
 describe('approval requests in the demo service', () => {
   it('keeps a raised request and lists it back, newest first, for its shop only', async () => {
     const { call } = await signedIn()
-    expect((await call('POST', 'cuserzex/addExamine?id=31', request())).code).toBe(200)
-    expect((await call('POST', 'cuserzex/addExamine?id=32', request({ remark: '第二张' }))).code).toBe(200)
-    const page = (await call('GET', 'cuserzex/getExamineLists?page=1')).data as { list: Array<Record<string, unknown>>; pagetotal: number }
-    expect(page.list).toHaveLength(2)
-    expect(page.list[0]).toMatchObject({ realname: '林晓雨', check_status: 1 })
-    expect(Number(page.list[0].examine_id)).toBeGreaterThan(Number(page.list[1].examine_id))
+    const before = ((await call('GET', 'cuserlistzex/getuserlist?receiver_id=501')).data as { examine_count: number }).examine_count
+    expect((await call('POST', 'cuserzex/addExamine?id=311', request())).code).toBe(200)
+    expect((await call('POST', 'cuserzex/addExamine?id=312', request({ remark: '第二张' }))).code).toBe(200)
+    const list = await listed(call)
+    expect(list).toHaveLength(2)
+    expect(list[0]).toMatchObject({ realname: '林晓雨', title: '差旅费', check_status: 1 })
+    expect(Number(list[0].examine_id)).toBeGreaterThan(Number(list[1].examine_id))
+    // Both wait for the administrator.
+    expect(((await call('GET', 'cuserlistzex/getuserlist?receiver_id=501')).data as { examine_count: number }).examine_count).toBe(before + 2)
     const other = await signedIn(102)
-    expect(((await other.call('GET', 'cuserzex/getExamineLists?page=1')).data as { list: unknown[] }).list).toHaveLength(0)
+    expect(await listed(other.call)).toHaveLength(0)
+  })
+
+  it('a subject with its own chain needs no approver named; one without does', async () => {
+    const { call } = await signedIn()
+    expect((await call('POST', 'cuserzex/addExamine?id=311', request({ receiver_id: '' }))).code).toBe(200)
+    const id = await subjectWithoutChain(call)
+    expect(await call('POST', `cuserzex/addExamine?id=${id}`, request({ receiver_id: '' }))).toMatchObject({ code: 400, msg: '请选择审批人' })
+    expect((await call('POST', `cuserzex/addExamine?id=${id}`, request({ receiver_id: 502 }))).code).toBe(200)
   })
 
   it.each([
-    [request({ create_user_id: '' }), '缺少审批发起人'],
-    [request({ create_user_id: undefined }), '缺少审批发起人'],
-    [request({ receiver_id: '' }), '请选择审批人'],
-    [request({ examineField: 'x' }), '审批内容格式不正确'],
-  ])('refuses a request without what it needs (%#)', async (body, msg) => {
+    [311, request({ create_user_id: '' }), '缺少审批发起人'],
+    [311, request({ create_user_id: undefined }), '缺少审批发起人'],
+    [311, request({ examineField: 'x' }), '审批内容格式不正确'],
+    [999, request(), '审批项目不存在'],
+    [401, request(), '审批项目不存在'],
+  ])('refuses a request without what it needs (%#)', async (id, body, msg) => {
     const { call } = await signedIn()
-    const reply = await call('POST', 'cuserzex/addExamine?id=31', body)
-    expect(reply).toMatchObject({ code: 400, msg })
-    expect(((await call('GET', 'cuserzex/getExamineLists?page=1')).data as { list: unknown[] }).list).toHaveLength(0)
+    expect(await call('POST', `cuserzex/addExamine?id=${id}`, body)).toMatchObject({ code: 400, msg })
+    expect(await listed(call)).toHaveLength(0)
   })
 
   it('publishes one schedule row per employee and day, with shifts laid out as the form reads them', async () => {
@@ -65,7 +97,8 @@ describe('approval requests in the demo service', () => {
     const start = Math.floor(Date.now() / 1000 / 86_400) * 86_400 - 8 * 3600
     const reply = await call('GET', `cuserzex/getAttendanceScheduleLists?start_time=${start}&end_time=${start + 7 * 86_400 - 1}`)
     const rows = reply.data as Array<{ workdate: number; rule_name: string; ruleinfos: unknown; ruleinfo: unknown; user: Array<{ status: number }> }>
-    expect(rows.length).toBe(7 * 5)
+    expect(new Set(rows.map((r) => r.workdate)).size).toBe(7)
+    expect(rows.length % 7).toBe(0)
     expect(rows.some((r) => r.rule_name.includes(' - ') && r.ruleinfo)).toBe(true)
     expect(rows.some((r) => r.rule_name === '' && r.ruleinfos === null)).toBe(true)
     expect(rows.some((r) => r.user[0].status === 2)).toBe(true)

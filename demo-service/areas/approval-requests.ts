@@ -4,6 +4,8 @@
 import { fail, ok, pageFirst } from '../envelope.ts'
 import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
+import { findSubject, shopSubjects } from './approval-subjects.ts'
+import { pendingFor, setPending, shopAdmin } from './staff.ts'
 
 const DAY = 86_400
 const CHINA = 8 * 3600
@@ -26,19 +28,6 @@ interface RequestsState {
 
 const own = (state: DemoState) => areaState<RequestsState>(state, 'approval-requests', () => ({ requests: [] }))
 
-/** What the module knows of a subject: its title and whether it has approver steps. */
-export interface SubjectFacts {
-  title: string
-  steps: number
-}
-
-/** The subjects' module answers this once it exists; until then nothing is known of a subject. */
-let subjectFacts: (state: DemoState, categoryId: number) => SubjectFacts | null = () => null
-
-export function useSubjectFacts(lookup: typeof subjectFacts): void {
-  subjectFacts = lookup
-}
-
 /** The requests the shop has raised, oldest first (for the lists and decisions built later). */
 export const storedRequests = (state: DemoState, siteId: number | null | undefined): StoredRequest[] =>
   own(state).requests.filter((r) => r.site_id === siteId)
@@ -46,19 +35,19 @@ export const storedRequests = (state: DemoState, siteId: number | null | undefin
 const hasId = (value: unknown) => textOf(value).trim() !== ''
 
 function addExamine(req: DemoRequest) {
-  const categoryId = numberOf(req.query.id, NaN)
-  if (!Number.isFinite(categoryId)) return fail('缺少审批项目')
+  const subject = findSubject(req, req.query.id)
+  if (!subject) return fail('审批项目不存在')
   const body = req.body
   if (!hasId(body.create_user_id)) return fail('缺少审批发起人')
   if (!Array.isArray(body.examineField)) return fail('审批内容格式不正确')
   if (body.join_user_ids !== undefined && !Array.isArray(body.join_user_ids)) return fail('抄送人格式不正确')
-  const facts = subjectFacts(req.state, categoryId)
   // A subject with its own chain goes to its first approver; any other needs one named.
-  if (!hasId(body.receiver_id) && !(facts && facts.steps > 0)) return fail('请选择审批人')
+  const receiver = hasId(body.receiver_id) ? textOf(body.receiver_id) : textOf(subject.step[0]?.user_id)
+  if (!receiver) return fail('请选择审批人')
   const now = Math.floor(Date.now() / 1000)
   const record: StoredRequest = {
     examine_id: req.state.nextId++,
-    category_id: categoryId,
+    category_id: subject.category_id,
     site_id: req.session?.siteId ?? 0,
     create_time: now,
     update_time: now,
@@ -66,12 +55,14 @@ function addExamine(req: DemoRequest) {
     body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
   }
   own(req.state).requests.push(record)
+  const admin = shopAdmin(req)
+  if (admin && receiver === String(admin.id)) setPending(req.state, record.site_id, pendingFor(req, admin.id) + 1)
   return ok({ id: record.examine_id }, '发起审批成功')
 }
 
 function listRow(state: DemoState, r: StoredRequest) {
   const creator = state.users.find((u) => String(u.id) === textOf(r.body.create_user_id))
-  const title = subjectFacts(state, r.category_id)?.title ?? textOf(r.body.content)
+  const title = shopSubjects(state, r.site_id).find((s) => s.category_id === r.category_id)?.title ?? ''
   return {
     examine_id: r.examine_id,
     realname: creator?.realname ?? '',
@@ -133,21 +124,7 @@ function scheduleLists(req: DemoRequest) {
   return ok(rows)
 }
 
-// Stand-in for the staff module's approver list; goes once that module answers it.
-function approvers(req: DemoRequest) {
-  const shop = req.state.shops.find((s) => s.id === req.session?.siteId)
-  if (!shop) return fail('请先选择店铺')
-  const value = textOf(req.query.searchvalue)
-  const byMobile = textOf(req.query.searchtype) === 'mobile'
-  const staff = req.state.users
-    .filter((u) => u.site_id === shop.id && u.status === 1)
-    .sort((a, b) => Number(b.id === shop.admin) - Number(a.id === shop.admin))
-    .filter((u) => !value || (byMobile ? u.mobile.includes(value) : u.realname.includes(value)))
-  return ok(staff.map((u) => ({ user: [{ id: u.id, realname: u.realname, img: u.img, mobile: u.mobile }] })))
-}
-
 export const approvalRequestHandlers: AreaHandlers = {
-  'GET cusersettingzex/getExamineUserPerssion': approvers,
   'POST cuserzex/addExamine': addExamine,
   'GET cuserzex/getExamineLists': (req) => {
     const rows = storedRequests(req.state, req.session?.siteId)
