@@ -57,14 +57,19 @@ async function subjectNamed(demo: Demo, token: string, title: string): Promise<S
   return found
 }
 
+/** A signed-in owner with shop 101 chosen; the page opens later, straight on the form. */
 async function signedIn(page: Page, demo: Demo) {
   const store = await demo.signedInStore(101)
-  await openWithStore(page, store, '/tj')
+  pages.set(page, store)
   return String(store.token)
 }
+const pages = new WeakMap<Page, Record<string, unknown>>()
 
-/** Opens the form as the launchers do: the whole subject as JSON text in `id`. */
+/** Opens the form from the work home as the launchers do: the whole subject as JSON text in `id`. */
 async function openForm(page: Page, subject: Record<string, unknown>) {
+  await openWithStore(page, pages.get(page) ?? {}, '/tj')
+  // The home is up before the form is opened over it, so the form can go back to it.
+  await expect(page.locator('.header-bar h1')).toHaveText('统 计')
   await page.evaluate((text) => {
     location.hash = `#/newUser?id=${encodeURIComponent(text)}`
   }, JSON.stringify(subject))
@@ -298,5 +303,46 @@ test.describe('raising an approval request', () => {
         create_user_id: 501,
       }),
     )
+  })
+
+  test('a subject tile of the staff hub opens its form; an attendance subject is shown but never sent', async ({ page, demo }) => {
+    const store = await demo.signedInStore(101)
+    await openWithStore(page, store, '/kaoqin')
+    await page.getByTestId('tab-2').click()
+    await page.getByTestId('subject-tile').filter({ hasText: '请假' }).click()
+    await expect(page.locator('.header-bar h1')).toHaveText('请假')
+    const leave = await subjectNamed(demo, String(store.token), '请假')
+    await expect(page.getByTestId('form-row')).toHaveCount(leave.field.length)
+    // Its time interval rows come from the subject's own start and end fields.
+    await expect(page.getByTestId('date-row')).toHaveCount((leave.datefield as unknown[]).length)
+    await demo.clearJournal()
+    await page.getByTestId('send').click()
+    await expect(page.locator('.van-dialog:visible')).toContainText('您是管理者，无法提交行政项目')
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    expect(await demo.journal('/kz/cuserzex/addExamine')).toHaveLength(0)
+  })
+
+  test('a refused request says so, keeps every entry and can be sent again', async ({ page, demo }) => {
+    const token = await signedIn(page, demo)
+    const expense = await subjectNamed(demo, token, '差旅费')
+    await openForm(page, expense)
+    await page.getByTestId('form-row').first().locator('input').fill('上海')
+    await page.getByTestId('account-row').click()
+    await pick(page, '现金')
+    await page.getByTestId('amount-row').locator('input').fill('88')
+    await demo.script('/kz/cuserzex/addExamine', { body: { code: 400, msg: '审批流程已停用' }, delayMs: 600 })
+    await page.getByTestId('send').click()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    await expect(page.getByTestId('send')).toBeDisabled()
+    await expect(page.getByText('发起审批失败')).toBeVisible()
+    await expect(page.getByTestId('send')).toBeEnabled()
+    await expect(page.getByTestId('amount-row').locator('input')).toHaveValue('88')
+    await page.waitForTimeout(1600)
+    await page.getByTestId('send').click()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    await expect(page.getByText('发起审批成功')).toBeVisible()
+    const requests = await sent(demo)
+    expect(requests).toHaveLength(2)
+    expect(requests[1].body).toMatchObject({ money_collect: '现金', pay_moeny: '88', receiver_id: '', create_user_id: 501, source_model: 2 })
   })
 })

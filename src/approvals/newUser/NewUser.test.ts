@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent, h } from 'vue'
+import { StaffApi } from '@/api/StaffApi'
+import { StatisticsApi } from '@/api/StatisticsApi'
+import { FinanceApi } from '@/api/FinanceApi'
+import HeaderBoss from '@/common/HeaderBoss.vue'
+import AllButton from '@/common/AllButton.vue'
+import { throttle } from '@/common/directives'
+import NewUser from './NewUser.vue'
+
+const shown = vi.hoisted(() => ({ fail: [] as string[], success: [] as string[], dialogs: [] as string[], confirms: [] as string[] }))
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showFailToast: (m: string) => void shown.fail.push(m),
+  showSuccessToast: (m: string) => void shown.success.push(m),
+  showDialog: (o: { message: string }) => {
+    shown.dialogs.push(o.message)
+    return Promise.resolve()
+  },
+  showConfirmDialog: (o: { message: string }) => {
+    shown.confirms.push(o.message)
+    return Promise.resolve()
+  },
+}))
+
+const Blank = defineComponent({ render: () => h('div') })
+const reply = (code: number | string, data?: unknown, msg = 'x') => Promise.resolve({ code, msg, data }) as never
+const APPROVERS = [{ user: [{ id: 501, realname: '林晓雨' }] }, { user: [{ id: 502, realname: '周子航' }] }]
+
+const subject = (over: Record<string, unknown> = {}) => ({
+  category_id: 31,
+  class_id: 3,
+  title: '差旅报销',
+  step: [{ step_id: 1, user_id: 501 }],
+  is_amount_paid: 1,
+  field: [{ field_id: 1, name: '事由', form_type: 'text', is_null: 1, setting: [''] }],
+  ...over,
+})
+
+async function mountForm(s: Record<string, unknown>) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/newUser', component: Blank }, { path: '/:p(.*)*', component: Blank }] })
+  await router.push({ path: '/newUser', query: { id: JSON.stringify(s) } })
+  const wrapper = mount(NewUser, {
+    global: {
+      plugins: [pinia, router],
+      components: { headerboss: HeaderBoss, 'my-button': AllButton, 'worker-list': Blank },
+      directives: { throttle },
+    },
+  })
+  await flushPromises()
+  return { wrapper, router }
+}
+
+const input = (wrapper: Awaited<ReturnType<typeof mountForm>>['wrapper'], testid: string) => wrapper.get(`[data-testid="${testid}"] input`)
+
+beforeEach(() => {
+  for (const list of Object.values(shown)) list.length = 0
+  vi.spyOn(StatisticsApi, 'getUserList').mockReturnValue(reply(200, { list: [] }))
+  vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, APPROVERS))
+  vi.spyOn(FinanceApi, 'getMoneyAccountList').mockReturnValue(reply(200, { list: [{ id: 1, account_name: '现金' }] }))
+})
+
+describe('sending a request', () => {
+  it.each([[2], ['1'], [1]])('a subject of class %o shows its form but is never sent', async (classId) => {
+    const add = vi.spyOn(StaffApi, 'addExamine')
+    const { wrapper } = await mountForm(subject({ class_id: classId }))
+    expect(wrapper.findAll('[data-testid="form-row"]')).toHaveLength(1)
+    await wrapper.get('[data-testid="send"]').trigger('click')
+    expect(shown.dialogs).toEqual(['您是管理者，无法提交行政项目'])
+    expect(add).not.toHaveBeenCalled()
+  })
+
+  it('checks the required rows, then the account and the amount', async () => {
+    const add = vi.spyOn(StaffApi, 'addExamine')
+    const { wrapper } = await mountForm(subject({ class_id: '3' }))
+    const send = async () => {
+      await wrapper.get('[data-testid="send"]').trigger('click')
+      await flushPromises()
+    }
+    await send()
+    await input(wrapper, 'form-row').setValue('出差')
+    await new Promise((r) => setTimeout(r, 1600))
+    await send()
+    expect(shown.fail).toEqual(['事由不能为空', '支出账户不能为空'])
+    expect(add).not.toHaveBeenCalled()
+  }, 10_000)
+
+  it('cleans the amount as it is typed', async () => {
+    const { wrapper } = await mountForm(subject())
+    const amount = input(wrapper, 'amount-row')
+    await amount.setValue('1a2.345')
+    expect((amount.element as HTMLInputElement).value).toBe('12.34')
+  })
+
+  it('sends nothing without a creator, and says so', async () => {
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockRejectedValue(new Error('offline'))
+    const add = vi.spyOn(StaffApi, 'addExamine')
+    const { wrapper } = await mountForm(subject({ is_amount_paid: 0 }))
+    expect(shown.fail).toEqual(['审批人获取失败，请稍后重试'])
+    await input(wrapper, 'form-row').setValue('出差')
+    await wrapper.get('[data-testid="send"]').trigger('click')
+    await flushPromises()
+    expect(shown.fail).toContain('未获取到审批发起人，请稍后重试')
+    expect(add).not.toHaveBeenCalled()
+    expect(StaffApi.getExamineUserPerssion).toHaveBeenCalledTimes(2)
+  })
+
+  it('one tap, one request: the button is busy until the reply, and a refusal keeps the entries', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const add = vi.spyOn(StaffApi, 'addExamine').mockReturnValue(new Promise((r) => (answer = r)) as never)
+    const { wrapper, router } = await mountForm(subject({ is_amount_paid: 0 }))
+    await input(wrapper, 'form-row').setValue('出差')
+    await wrapper.get('[data-testid="send"]').trigger('click')
+    await flushPromises()
+    expect(shown.confirms).toEqual(['确认发起审批'])
+    expect(wrapper.get('[data-testid="send"]').attributes('disabled')).toBeDefined()
+    await wrapper.get('[data-testid="send"]').trigger('click')
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(add.mock.calls[0][0]).toBe(31)
+    expect(add.mock.calls[0][1]).toMatchObject({ receiver_id: '', create_user_id: 501, source_model: '', examineField: [{ field: '1', names: '事由', value: '出差' }] })
+    answer({ code: '500', msg: '服务繁忙' })
+    await flushPromises()
+    expect(shown.fail).toEqual(['发起审批失败'])
+    expect(wrapper.get('[data-testid="send"]').attributes('disabled')).toBeUndefined()
+    expect((input(wrapper, 'form-row').element as HTMLInputElement).value).toBe('出差')
+    expect(router.currentRoute.value.path).toBe('/newUser')
+  })
+})
