@@ -66,10 +66,12 @@ async function signedIn(page: Page, demo: Demo) {
 const pages = new WeakMap<Page, Record<string, unknown>>()
 
 /** Opens the form from the work home as the launchers do: the whole subject as JSON text in `id`. */
-async function openForm(page: Page, subject: Record<string, unknown>) {
+async function openForm(page: Page, demo: Demo, subject: Record<string, unknown>) {
   await openWithStore(page, pages.get(page) ?? {}, '/tj')
-  // The home is up before the form is opened over it, so the form can go back to it.
+  // The home is up, and done asking, before the form is opened over it; the journal then holds the form's own.
   await expect(page.locator('.header-bar h1')).toHaveText('统 计')
+  await page.waitForLoadState('networkidle')
+  await demo.clearJournal()
   await page.evaluate((text) => {
     location.hash = `#/newUser?id=${encodeURIComponent(text)}`
   }, JSON.stringify(subject))
@@ -104,8 +106,7 @@ test.describe('raising an approval request', () => {
     expect((await call(demo, token, 'cusersettingzex/addExamineSetting', EXPENSE_DESIGN)).code).toBe(200)
     const expense = await subjectNamed(demo, token, '差旅报销')
     const [f1, f2, f3] = expense.field.map((f) => f.field_id)
-    await demo.clearJournal()
-    await openForm(page, expense)
+    await openForm(page, demo, expense)
     await expect.poll(async () => (await demo.journal('/kz/dfinancesettingzex/getMoneyAccountList')).length).toBe(1)
     const opening = (await demo.journal()).filter((e) => /getUserList|getExamineUserPerssion|getMoneyAccountList/.test(e.path))
     expect(opening.map((e) => e.path)).toEqual([
@@ -172,8 +173,7 @@ test.describe('raising an approval request', () => {
   test('a leave with its type, a leave shift, its days and a shift interval', async ({ page, demo }) => {
     const token = await signedIn(page, demo)
     const leave = { ...(await subjectNamed(demo, token, '费用报销')), ...LEAVE_FIELDS }
-    await demo.clearJournal()
-    await openForm(page, leave)
+    await openForm(page, demo, leave)
     const day = chinaDay(new Date())
     await expect.poll(async () => (await demo.journal('/kz/cuserzex/getAttendanceScheduleLists')).length).toBe(2)
     const [dayAsk, monthAsk] = await demo.journal('/kz/cuserzex/getAttendanceScheduleLists')
@@ -242,7 +242,7 @@ test.describe('raising an approval request', () => {
   test('a shift swap sends its seven rows, the replacing shift taken from another day', async ({ page, demo }) => {
     const token = await signedIn(page, demo)
     const swap = { ...(await subjectNamed(demo, token, '差旅费')), ...SWAP_FIELDS }
-    await openForm(page, swap)
+    await openForm(page, demo, swap)
     await page.getByTestId('swap-reason').locator('input').fill('家中有事')
     const popup = page.locator('.van-popup:visible').filter({ has: page.getByTestId('schedule-table') })
 
@@ -325,7 +325,7 @@ test.describe('raising an approval request', () => {
   test('a refused request says so, keeps every entry and can be sent again', async ({ page, demo }) => {
     const token = await signedIn(page, demo)
     const expense = await subjectNamed(demo, token, '差旅费')
-    await openForm(page, expense)
+    await openForm(page, demo, expense)
     await page.getByTestId('form-row').first().locator('input').fill('上海')
     await page.getByTestId('account-row').click()
     await pick(page, '现金')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildExamineRequest, EXAMINE_LAYOUTS, examineFieldRow, MissingCreatorError } from './examineRequest'
+import { buildExamineRequest, EXAMINE_LAYOUTS, examineFieldRow, MissingCreatorError, POINTS_EXCHANGE_ROW_KEYS } from './examineRequest'
 
 describe('the request body', () => {
   it.each([
@@ -58,8 +58,16 @@ describe('a field row', () => {
   })
 
   it('keeps a number value and takes another key list', () => {
-    const row = examineFieldRow({ field: 'f', name: '积分', value: 2.5 }, ['field', 'fieldid', 'name', 'value'])
-    expect(row).toEqual({ field: 'f', fieldid: '', name: '积分', value: 2.5 })
-    expect(Object.keys(row)).toEqual(['field', 'fieldid', 'name', 'value'])
+    const row = examineFieldRow({ field: 'f', name: '积分', value: 2.5, value2: '100' }, POINTS_EXCHANGE_ROW_KEYS)
+    expect(Object.entries(row)).toEqual([
+      ['field', 'f'],
+      ['fieldid', ''],
+      ['name', '积分'],
+      ['value', 2.5],
+      ['value1', ''],
+      ['value2', '100'],
+      ['valueid1', ''],
+      ['valueid2', ''],
+    ])
   })
 })

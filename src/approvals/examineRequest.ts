@@ -26,6 +26,9 @@ export type ExamineFieldRowValues = Partial<ExamineFieldRow> & Record<string, un
 /** The keys of a row, in the order the service lists them. */
 export const EXAMINE_FIELD_ROW_KEYS = ['field', 'names', 'value', 'value1', 'valueid1', 'value2', 'valueid2'] as const
 
+/** The points exchange's one row names the customer and calls its label `name`. */
+export const POINTS_EXCHANGE_ROW_KEYS = ['field', 'fieldid', 'name', 'value', 'value1', 'value2', 'valueid1', 'valueid2'] as const
+
 /**
  * A field row with every key of `keys` (the empty text when not given), in that order, then
  * any further keys of `values` (`fieldid`, `valueid`, ...) in the order given.
