@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_HOST: string
   readonly VITE_APP_STORE_URL: string
   readonly VITE_APP_VERSION: string
+  readonly VITE_DEFAULT_AVATAR: string
 }
 
 interface ImportMeta {

@@ -6,6 +6,7 @@ import { statisticsHandlers } from './statistics.ts'
 import { staffHandlers } from './staff.ts'
 import { approvalSubjectHandlers } from './approval-subjects.ts'
 import { approvalRequestHandlers } from './approval-requests.ts'
+import { staffRecordsHandlers } from './staff-records.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -16,4 +17,5 @@ export const areas: AreaHandlers[] = [
   staffHandlers,
   approvalSubjectHandlers,
   approvalRequestHandlers,
+  staffRecordsHandlers,
 ]

@@ -1,6 +1,8 @@
 import { address, get, post, type Id, type Reply } from './http'
 import type { PagedListFirst, PagedListSecond } from '@/shell/envelope'
 import type { ExtendFieldDefinition } from './fieldItems'
+/** The staff pages' names for the two row builders. */
+export { toFlatFieldItems as toExtendFieldRows, toNestedFieldItems as toExtendFormRows } from './fieldItems'
 
 export {
   toFlatFieldItems,

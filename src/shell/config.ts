@@ -17,6 +17,8 @@ export interface AppConfig {
   readonly downloadHost: string
   readonly appStoreUrl: string
   readonly appVersion: string
+  /** Full address of the service's default employee picture ("lan.png"). */
+  readonly defaultAvatar: string
 }
 
 export interface ThemeColors {
@@ -45,6 +47,7 @@ export const AppConfig: AppConfig = Object.freeze({
   downloadHost: trimSlash(env.VITE_DOWNLOAD_HOST),
   appStoreUrl: env.VITE_APP_STORE_URL ?? '',
   appVersion: env.VITE_APP_VERSION ?? '',
+  defaultAvatar: (env.VITE_DEFAULT_AVATAR ?? '').trim(),
 })
 
 export const ThemeColors: ThemeColors = Object.freeze({

@@ -1,0 +1,95 @@
+import { nextTick, onBeforeUnmount, ref, type Ref } from 'vue'
+import Cropper from 'cropperjs'
+import 'cropperjs/dist/cropper.css'
+
+/** Side of the fixed square crop box, and of the picture it gives, in CSS pixels. */
+export const CROP_BOX = 200
+
+const OPTIONS = {
+  viewMode: 1 as const,
+  dragMode: 'move' as const,
+  aspectRatio: 1,
+  autoCrop: true,
+  autoCropArea: 1,
+  cropBoxMovable: false,
+  cropBoxResizable: false,
+  toggleDragModeOnDblclick: false,
+  background: false,
+  center: false,
+  guides: false,
+  zoomOnWheel: true,
+}
+
+export interface SquareCropper {
+  /** The picture shown in the panel (a data address). */
+  source: Ref<string>
+  /** Reads the file into the panel's image and starts the cropper on it once shown. */
+  open(file: Blob, show: () => void): Promise<void>
+  /** A quarter turn to the right. */
+  rotate(): void
+  /** The part inside the box as a PNG of 200 by 200 pixels, or null when there is none. */
+  crop(): Promise<Blob | null>
+  destroy(): void
+}
+
+/**
+ * A fixed 200-pixel square over a picture laid out at the panel's full width; the picture moves
+ * and zooms under the box. `image` is the panel's <img>.
+ */
+export function useSquareCropper(image: Ref<HTMLImageElement | null>): SquareCropper {
+  const source = ref('')
+  let cropper: Cropper | null = null
+
+  function start() {
+    cropper?.destroy()
+    if (!image.value) return
+    cropper = new Cropper(image.value, {
+      ...OPTIONS,
+      ready() {
+        const c = cropper
+        if (!c) return
+        const box = c.getContainerData()
+        c.setCropBoxData({ width: CROP_BOX, height: CROP_BOX, left: (box.width - CROP_BOX) / 2, top: (box.height - CROP_BOX) / 2 })
+        // The picture spans the panel's width; its height follows its own ratio.
+        const picture = c.getImageData()
+        const scale = box.width / picture.naturalWidth
+        c.setCanvasData({ left: 0, width: box.width, height: picture.naturalHeight * scale, top: (box.height - picture.naturalHeight * scale) / 2 })
+      },
+    })
+  }
+
+  function readAsDataUrl(file: Blob): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const reader = new FileReader()
+      reader.onload = () => resolve(String(reader.result ?? ''))
+      reader.onerror = () => reject(reader.error ?? new Error('图片无法读取'))
+      reader.readAsDataURL(file)
+    })
+  }
+
+  async function open(file: Blob, show: () => void) {
+    source.value = await readAsDataUrl(file)
+    show()
+    await nextTick()
+    start()
+  }
+
+  function destroy() {
+    cropper?.destroy()
+    cropper = null
+  }
+
+  onBeforeUnmount(destroy)
+
+  return {
+    source,
+    open,
+    rotate: () => cropper?.rotate(90),
+    async crop() {
+      if (!cropper) return null
+      const canvas = cropper.getCroppedCanvas({ width: CROP_BOX, height: CROP_BOX })
+      return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png', 0.8))
+    },
+    destroy,
+  }
+}
