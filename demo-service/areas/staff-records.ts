@@ -214,6 +214,7 @@ function recordOf(state: DemoState, user: DemoUser): RecordExtra {
 
 function staffMember(state: DemoState, user: DemoUser) {
   const extra = recordOf(state, user)
+  const known = new Set(own(state).definitions.filter((d) => d.site_id === user.site_id).map((d) => String(d.id)))
   return {
     id: String(user.id),
     img: textOf(user.img),
@@ -226,7 +227,7 @@ function staffMember(state: DemoState, user: DemoUser) {
     structure_id: extra.structure_id,
     parent_id: extra.parent_id,
     entry_time: extra.entry_time,
-    extend: { ...extra.extend },
+    extend: Object.fromEntries(Object.entries(extra.extend).filter(([key]) => known.has(key))),
   }
 }
 
