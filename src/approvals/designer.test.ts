@@ -1,0 +1,228 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { StaffApi } from '@/api/StaffApi'
+import { UploadApi } from '@/api/UploadApi'
+import { useAppStore } from '@/shell/store'
+import HeaderBoss from '@/common/HeaderBoss.vue'
+import AllButton from '@/common/AllButton.vue'
+import InputGroup from '@/common/InputGroup.vue'
+import { throttle } from '@/common/directives'
+import { useApproverPicker } from './useApproverPicker'
+import type { ChainNode } from './subjectDesign'
+import AddProject from './AddProject.vue'
+import AddSubject from './AddSubject.vue'
+
+const ui = vi.hoisted(() => ({ dialogs: [] as string[], fail: [] as string[], confirmAnswer: true }))
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showDialog: (o: { message: string }) => {
+    ui.dialogs.push(o.message)
+    return Promise.resolve()
+  },
+  showConfirmDialog: (o: { message: string }) => {
+    ui.dialogs.push(o.message)
+    return ui.confirmAnswer ? Promise.resolve() : Promise.reject(new Error('cancel'))
+  },
+  showFailToast: (m: string) => void ui.fail.push(m),
+  showSuccessToast: () => undefined,
+}))
+
+const Blank = defineComponent({ render: () => h('div') })
+const reply = (code: number | string, data?: unknown, msg = 'x') => Promise.resolve({ code, msg, data }) as never
+const people = (n: number) => Array.from({ length: n }, (_, i) => ({ user: [{ id: 100 + i, realname: `员工${i}` }] }))
+
+beforeEach(() => {
+  ui.dialogs.length = 0
+  ui.fail.length = 0
+  ui.confirmAnswer = true
+})
+
+describe('the approver chain', () => {
+  function picker() {
+    const chain = ref<ChainNode[]>([])
+    const emptied = vi.fn()
+    let api!: ReturnType<typeof useApproverPicker>
+    mount(defineComponent({ setup: () => ((api = useApproverPicker(chain, emptied)), () => h('div')) }))
+    return { chain, emptied, api }
+  }
+
+  it('takes five people at most and nobody twice; removing the last one empties the chain', async () => {
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, people(6)))
+    const { chain, emptied, api } = picker()
+    await api.loadCandidates()
+    for (const user of api.candidates.value.slice(0, 5)) {
+      api.openPicker()
+      api.pick(user)
+    }
+    expect(chain.value.map((n) => n.user_id)).toEqual([100, 101, 102, 103, 104])
+    api.openPicker()
+    expect(ui.dialogs).toEqual(['您的审批结点大于了五段，请重新设置'])
+    expect(api.pickerOpen.value).toBe(false)
+
+    api.remove(4)
+    api.openPicker()
+    api.pick(api.candidates.value[0])
+    expect(ui.dialogs[1]).toBe('同一审批流程中，选择的\n结点人员不能重复')
+    expect(api.pickerOpen.value).toBe(true)
+    expect(chain.value).toHaveLength(4)
+
+    for (let i = 0; i < 4; i++) api.remove(0)
+    expect(emptied).toHaveBeenCalledTimes(1)
+  })
+
+  it('searches 800 ms after the last keystroke, and an older reply never replaces a newer one', async () => {
+    vi.useFakeTimers()
+    try {
+      const answers: Array<(v: unknown) => void> = []
+      const ask = vi.spyOn(StaffApi, 'getExamineUserPerssion').mockImplementation(() => new Promise((resolve) => answers.push(resolve)) as never)
+      const { api } = picker()
+      api.typed('林')
+      vi.advanceTimersByTime(500)
+      api.typed('林 晓')
+      vi.advanceTimersByTime(799)
+      expect(ask).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(ask).toHaveBeenLastCalledWith({ searchvalue: '林晓', searchtype: 'realname' })
+      api.typed('1371')
+      vi.advanceTimersByTime(800)
+      expect(ask).toHaveBeenLastCalledWith({ searchvalue: '1371', searchtype: 'mobile' })
+      answers[1]({ code: 200, msg: '', data: people(1) })
+      await flushPromises()
+      answers[0]({ code: 200, msg: '', data: people(3) })
+      await flushPromises()
+      expect(api.candidates.value).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a refused candidate list is told and leaves nobody to pick', async () => {
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(500))
+    const { api } = picker()
+    await api.loadCandidates()
+    expect(ui.fail).toEqual(['获取数据失败，请重试'])
+    expect(api.candidates.value).toEqual([])
+  })
+})
+
+async function mountPage(component: typeof AddProject | typeof AddSubject, url: string) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: Blank }] })
+  await router.push(url)
+  const wrapper = mount(component, {
+    global: {
+      plugins: [pinia, router],
+      components: { headerboss: HeaderBoss, 'my-button': AllButton, inputgroup: InputGroup },
+      directives: { throttle },
+    },
+  })
+  await flushPromises()
+  return { wrapper, router, store: useAppStore() }
+}
+
+describe('saving a new subject', () => {
+  beforeEach(() => {
+    vi.spyOn(UploadApi, 'getinconList').mockReturnValue(reply(200, { icon_list: [{ img_name: '/i.svg', use_status: 0 }] }))
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, people(2)))
+  })
+
+  it('checks the icon first, then the name, then the fields', async () => {
+    const add = vi.spyOn(StaffApi, 'addExamineSetting')
+    const { wrapper, store } = await mountPage(AddProject, '/addproject?classId=2&title=新增项目')
+    const tap = async () => {
+      await wrapper.findComponent(AllButton).vm.$emit('clickbutton')
+      await flushPromises()
+    }
+    await wrapper.get('[data-testid="subject-name"] input').setValue('培')
+    await tap()
+    store.commit('updatexiangmuimg', '/i.svg')
+    await tap()
+    await wrapper.get('[data-testid="subject-name"] input').setValue('培训')
+    await wrapper.get('[data-testid="add-row"]').trigger('click')
+    await tap()
+    expect(ui.fail).toEqual(['项目图标不能为空', '项目名称字符应为2-6个字符', '项目内容不能为空'])
+    expect(add).not.toHaveBeenCalled()
+  })
+
+  it('a failed create frees the button again; a chain switched on without anybody is refused', async () => {
+    const add = vi.spyOn(StaffApi, 'addExamineSetting').mockRejectedValue(new Error('offline'))
+    const { wrapper, store, router } = await mountPage(AddProject, '/addproject?type=支出项目&title=新增支出')
+    store.commit('updatexiangmuimg', '/i.svg')
+    await wrapper.get('[data-testid="subject-name"] input').setValue('报销')
+    await wrapper.get('[data-testid="add-row"]').trigger('click')
+    const row = wrapper.findComponent(InputGroup)
+    row.props('inputdata').title = '事由'
+    await nextTick()
+    const button = () => wrapper.get('[data-testid="save"]')
+    const tap = async () => {
+      // The throttle directive keeps a second tap out for 1500 ms; the handler is what is under test.
+      await wrapper.findComponent(AllButton).vm.$emit('clickbutton')
+      await flushPromises()
+    }
+    await wrapper.get('[data-testid="switch-approval"]').trigger('click')
+    await tap()
+    expect(ui.fail).toEqual(['请添加审批节点'])
+    expect(add).not.toHaveBeenCalled()
+
+    await wrapper.get('[data-testid="switch-approval"]').trigger('click')
+    await tap()
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(button().attributes('disabled')).toBeUndefined()
+    expect(router.currentRoute.value.path).toBe('/addproject')
+
+    add.mockReturnValue(reply(200))
+    await tap()
+    expect(add).toHaveBeenCalledTimes(2)
+    expect(router.currentRoute.value.path).toBe('/moneyProject')
+    expect(store.xiangmutubiao).toBe('')
+  })
+})
+
+describe('saving a changed subject', () => {
+  const SAVED = {
+    class_id: 2,
+    title: '调班',
+    status: 1,
+    step: [{ step_id: 1, user_id: 100, username: '员工0' }],
+    field: [],
+    is_status: '-1',
+    is_attendance: 0,
+    is_amount_paid: 0,
+    is_income_paid: 0,
+    remark: '',
+    thumb: '/t.svg',
+  }
+
+  it('removing every approver turns the flow off after 300 ms; a refused save frees the button and keeps the page', async () => {
+    vi.spyOn(StaffApi, 'getExamineSettingInfo').mockReturnValue(reply(200, SAVED))
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, people(2)))
+    const edit = vi.spyOn(StaffApi, 'editExamineSetting').mockReturnValue(reply(500, undefined, '名称重复'))
+    const { wrapper, router } = await mountPage(AddSubject, '/addsubject?id=7&classId=2')
+    await wrapper.get('[data-testid="chain-remove"]').trigger('click')
+    expect(wrapper.find('[data-testid="chain"]').exists()).toBe(true)
+    await new Promise((r) => setTimeout(r, 320))
+    await nextTick()
+    expect(wrapper.find('[data-testid="chain"]').exists()).toBe(false)
+    await wrapper.findComponent(AllButton).vm.$emit('clickbutton')
+    await flushPromises()
+    expect(edit).toHaveBeenCalledWith('7', expect.objectContaining({ status: 0, step: [], user_ids: [100, 101] }))
+    expect(ui.fail).toEqual(['名称重复'])
+    expect(wrapper.get('[data-testid="save"]').attributes('disabled')).toBeUndefined()
+    expect(router.currentRoute.value.fullPath).toBe('/addsubject?id=7&classId=2')
+  })
+
+  it('a subject that did not load stops at the name rule', async () => {
+    vi.spyOn(StaffApi, 'getExamineSettingInfo').mockReturnValue(reply(500))
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, people(1)))
+    const edit = vi.spyOn(StaffApi, 'editExamineSetting')
+    const { wrapper } = await mountPage(AddSubject, '/addsubject?id=7&classId=2')
+    await wrapper.findComponent(AllButton).vm.$emit('clickbutton')
+    await flushPromises()
+    expect(ui.fail).toEqual(['项目名称字符应为2-6个字符'])
+    expect(edit).not.toHaveBeenCalled()
+  })
+})
