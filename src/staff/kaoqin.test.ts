@@ -129,6 +129,31 @@ describe('the launcher', () => {
   })
 })
 
+describe('the binding code', () => {
+  it('draws the code of the employee shown last and keeps it out of the store and the log', async () => {
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, [{ user: [ADMIN] }]))
+    vi.spyOn(StaffApi, 'getuserlist').mockReturnValue(reply(200, { list: STAFF, examine_count: 0 }))
+    vi.spyOn(StaffApi, 'getExamineList').mockReturnValue(reply(200, []))
+    const answers: Record<string, (v: unknown) => void> = {}
+    vi.spyOn(StaffApi, 'buildQrCode').mockImplementation((id) => new Promise((resolve) => (answers[String(id)] = resolve)) as never)
+    const log = vi.spyOn(console, 'log')
+    const { wrapper, store } = await mountHub()
+    const icons = wrapper.findAll('[data-testid="qr-open"]')
+    await icons[0].trigger('click')
+    await icons[1].trigger('click')
+    answers['508']({ code: 200, msg: '', data: { token: 'ombrel://bind?user=508' } })
+    await flushPromises()
+    answers['501']({ code: 200, msg: '', data: { token: 'ombrel://login?user=501&t=secret' } })
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    const vm = wrapper.vm as unknown as { build: string }
+    expect(vm.build).toBe('ombrel://bind?user=508')
+    expect(JSON.stringify(store.$state)).not.toContain('ombrel://')
+    expect(log).not.toHaveBeenCalled()
+  })
+})
+
 describe('the hub rules', () => {
   it('keeps the last of several rows of a plan title, and only class 2 rows', () => {
     const rows = attendanceRows([...SUBJECTS, subject({ category_id: 9, title: '排班制定' })])
