@@ -76,6 +76,8 @@ interface Visit {
   drew: boolean
   /** Words of a value the screen could not read, drawn as text. */
   junk: string[]
+  /** The loading indicator still shown once the screen is quiet. */
+  loading: boolean
   path: string
   requests: number
   errors: string[]
@@ -190,11 +192,16 @@ class Probe {
       const drew = !!app && (app.innerText.trim() !== '' || !!app.querySelector('img, canvas, svg, video'))
       const probe = (window as { __ombrelProbe?: { errors: string[] } }).__ombrelProbe
       const junk = app?.innerText.match(/undefined|NaN|\[object Object\]|Invalid Date|\bnull\b/g) ?? []
-      return { drew, junk: [...new Set(junk)], hash: location.hash, errors: probe?.errors ?? [] }
+      // The kit's loading indicator covers the page and takes every tap while it is shown.
+      const loading = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some(
+        (e) => getComputedStyle(e).display !== 'none' && !e.classList.contains('van-fade-leave-active'),
+      )
+      return { drew, junk: [...new Set(junk)], loading, hash: location.hash, errors: probe?.errors ?? [] }
     })
     return {
       drew: seen.drew,
       junk: seen.junk,
+      loading: seen.loading,
       path: decodeURI(seen.hash.replace(/^#/, '').split('?')[0]),
       requests: this.requests,
       errors: [...this.pageErrors, ...seen.errors],
@@ -221,6 +228,7 @@ const samePath = (a: string, b: string) => a.toLowerCase().replace(/\/$/, '') ==
 
 function faultsOf(visit: Visit, path: string, normal: Visit | null): string[] {
   const faults = visit.errors.map((e) => e.split('\n')[0])
+  if (visit.loading) faults.push('loading indicator left open')
   if (visit.junk.length) faults.push(`shows ${visit.junk.map((w) => `"${w}"`).join(', ')}`)
   if (normal) {
     if (normal.drew && !visit.drew) faults.push('draws nothing')
