@@ -1,5 +1,6 @@
 import type { AreaHandlers } from '../context.ts'
 import { accountHandlers } from './account.ts'
+import { goodsHandlers } from './goods.ts'
 import { myHandlers } from './my.ts'
 import { goodsSettingsHandlers } from './goods-settings.ts'
 import { statisticsHandlers } from './statistics.ts'
@@ -18,4 +19,5 @@ export const areas: AreaHandlers[] = [
   approvalSubjectHandlers,
   approvalRequestHandlers,
   staffRecordsHandlers,
+  goodsHandlers,
 ]

@@ -11,9 +11,24 @@ type Rec = Record<string, unknown>
 /** A goods item as the create and edit forms send it; its shape belongs to the goods pages. */
 export type GoodsRecord = Rec
 
+/** A row of the goods list; flags as in the goods record (1/2 codes, as number or text). */
 export interface GoodsListRow {
   id: Id
   goods_name?: string
+  goods_img?: string
+  goods_number?: string
+  stock?: Num
+  stock_stop?: Num
+  max_stock_is_number?: Num
+  mall_stock_is_number?: Num
+  price_type?: Num
+  goods_price?: Num
+  attribute_name?: string
+  goods_status?: Num
+  is_sell?: Num
+  is_new?: Num
+  is_recommend?: Num
+  activity_status?: Num
   [key: string]: unknown
 }
 
