@@ -3,6 +3,7 @@
 import { fail, ok, pageFirst } from '../envelope.ts'
 import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
+import { goodsSettingsOf, vendorsOf, vocabularyOptions } from './goods-settings.ts'
 
 const DAY = 86_400
 const PAGE_SIZE = 10
@@ -75,24 +76,35 @@ interface GoodsState {
   nextId: number
 }
 
-export const BRANDS = ['云裳', '素言', '初见', '墨染', '青禾']
-export const UNITS = ['件', '条', '套']
-export const YEARS = ['2025', '2026']
-export const SEASONS = ['春季', '夏季', '秋季', '冬季']
-export const TEXTURES = ['纯棉', '真丝', '羊毛', '涤纶']
-export const LABELS = ['爆款', '新款', '清仓']
-const COLOURS = [
-  { id: 1, color: '米白' },
-  { id: 2, color: '藏青' },
-  { id: 3, color: '雾霾蓝' },
-  { id: 4, color: '焦糖' },
-]
-const SIZES = [
-  { id: 11, size_name: 'S' },
-  { id: 12, size_name: 'M' },
-  { id: 13, size_name: 'L' },
-  { id: 14, size_name: 'XL' },
-]
+/** The names of one vocabulary of the shop, as the goods settings keep it. */
+function namesOf(state: DemoState, shop: number, kind: 'brand' | 'unit' | 'year' | 'season' | 'texture' | 'label', key: string): string[] {
+  return goodsSettingsOf(state, shop).vocabularies[kind].map((e) => String(e[key] ?? ''))
+}
+
+interface Vocab {
+  brands: string[]
+  units: string[]
+  years: string[]
+  seasons: string[]
+  textures: string[]
+  labels: string[]
+  colours: Array<{ id: number; color: string }>
+  sizes: Array<{ id: number; size_name: string }>
+}
+
+function vocabOf(state: DemoState, shop: number): Vocab {
+  const settings = goodsSettingsOf(state, shop)
+  return {
+    brands: namesOf(state, shop, 'brand', 'brand_name'),
+    units: namesOf(state, shop, 'unit', 'unit_name'),
+    years: namesOf(state, shop, 'year', 'year_name'),
+    seasons: namesOf(state, shop, 'season', 'season_name'),
+    textures: namesOf(state, shop, 'texture', 'goods_texture'),
+    labels: namesOf(state, shop, 'label', 'label_name'),
+    colours: settings.vocabularies.color.map((e) => ({ id: e.id, color: String(e.color) })),
+    sizes: (settings.sizeGroups[0]?.children ?? []).map((v) => ({ id: v.id, size_name: v.size_name })),
+  }
+}
 
 /** The category tree the shop has bound, three levels deep. */
 export const CATEGORIES: CategoryNode[] = [
@@ -174,13 +186,13 @@ function unit(...parts: Array<string | number>): number {
 const pick = <T>(list: T[], seed: number) => list[seed % list.length]
 const now = () => Math.floor(Date.now() / 1000)
 
-function makeGoods(siteId: number, n: number, ids: { next: number }): DemoGoods {
+function makeGoods(siteId: number, n: number, ids: { next: number }, v: Vocab): DemoGoods {
   const id = siteId * 1000 + n
   const sortId = pick(LEAVES, n)
   const price = 59 + Math.round(unit(id, 'p') * 400)
   const perSize = n % 4 === 0
-  const colours = COLOURS.slice(0, 1 + (n % 3))
-  const sizes = SIZES.slice(0, n % 5 === 0 ? 4 : 3)
+  const colours = v.colours.slice(0, 1 + (n % 3))
+  const sizes = v.sizes.slice(0, n % 5 === 0 ? 4 : 3)
   // Every fifth goods has sold out, so it may be deleted.
   const empty = n % 5 === 4
   const blocks: DemoBlock[] = colours.map((c, ci) => ({
@@ -206,14 +218,14 @@ function makeGoods(siteId: number, n: number, ids: { next: number }): DemoGoods 
     goods_name: n === 7 ? '2026春夏新款法式复古方领泡泡袖收腰显瘦碎花中长款连衣裙' : name,
     goods_number: `SP${siteId}${String(n).padStart(4, '0')}`,
     goods_img: blocks[0].images,
-    brand_name: pick(BRANDS, n),
+    brand_name: pick(v.brands, n),
     sort_id: sortId,
     sort_name: categoryName(sortId),
-    unit: pick(UNITS, n),
-    year: pick(YEARS, n),
-    season: pick(SEASONS, n),
-    goods_texture: pick(TEXTURES, n + 1),
-    label_name: pick(LABELS, n),
+    unit: pick(v.units, n),
+    year: pick(v.years, n),
+    season: pick(v.seasons, n),
+    goods_texture: pick(v.textures, n + 1),
+    label_name: pick(v.labels, n),
     price_type: perSize ? 2 : 1,
     goods_price: price,
     goods_purchase_price: n % 3 === 0 ? '' : Math.round(price * 0.45),
@@ -240,16 +252,16 @@ function makeGoods(siteId: number, n: number, ids: { next: number }): DemoGoods 
   }
 }
 
-function seed(): GoodsState {
+function seed(state: DemoState): GoodsState {
   const ids = { next: 50_000 }
   const goods = [
-    ...Array.from({ length: 36 }, (_, i) => makeGoods(101, i + 1, ids)),
-    ...Array.from({ length: 6 }, (_, i) => makeGoods(102, i + 1, ids)),
+    ...Array.from({ length: 36 }, (_, i) => makeGoods(101, i + 1, ids, vocabOf(state, 101))),
+    ...Array.from({ length: 6 }, (_, i) => makeGoods(102, i + 1, ids, vocabOf(state, 102))),
   ]
   return { goods, nextId: ids.next }
 }
 
-export const own = (state: DemoState) => areaState(state, 'goods', seed)
+export const own = (state: DemoState) => areaState(state, 'goods', () => seed(state))
 
 export const stockOf = (g: DemoGoods) => g.color_size_image.reduce((sum, b) => sum + b.spk.reduce((s, r) => s + numberOf(r.mall_goods_stock), 0), 0)
 
@@ -316,12 +328,6 @@ function categoryTree(goods: DemoGoods[]) {
     return out
   }
   return { id: 0, name: '全部', children: CATEGORIES.map((n) => node(n, 1)) }
-}
-
-const entries = <K extends string>(names: string[], key: K, base: number) => names.map((name, i) => ({ id: base + i, [key]: name }))
-
-function byLetter<T>(list: T[]): Record<string, T[]> {
-  return list.length ? { A: list } : {}
 }
 
 /** Bills of one goods item, the same for the same goods every time; times count back from now. */
@@ -419,18 +425,11 @@ export const goodsHandlers: AreaHandlers = {
 
   // The option lists of the goods list's filters and of the batch edit (type 2), and of the goods
   // forms (type 1, grouped by letter). The category counts are the shop's goods.
+  // The option lists of the goods list's filters and of the batch edit (type 2), and of the goods
+  // forms (type 1, grouped by letter), from the goods settings; the category counts are the shop's goods.
   'GET egoodsinfozex/getGoodSearch': (req) => {
-    const grouped = textOf(req.query.type) === '1'
-    const wrap = <T>(list: T[]) => (grouped ? byLetter(list) : list)
-    return ok({
-      brand_list: wrap(entries(BRANDS, 'brand_name', 1)),
-      unit: wrap(entries(UNITS, 'unit_name', 1)),
-      texture_list: wrap(entries(TEXTURES, 'goods_texture', 1)),
-      seanon_list: wrap(entries(SEASONS, 'season_name', 1)),
-      label_list: wrap(LABELS.map((name, i) => ({ id: i + 1, label_name: name, color: '255,120,80' }))),
-      year_list: entries(YEARS, 'year_name', 1),
-      sort_list: categoryTree(shopGoods(req)),
-    })
+    const type = textOf(req.query.type) === '1' ? 1 : 2
+    return ok({ ...vocabularyOptions(req.state, req.session?.siteId ?? 0, type), sort_list: categoryTree(shopGoods(req)) })
   },
 
   'POST egoodssettingzex/goodsSetting': (req) => {
@@ -534,10 +533,15 @@ export const goodsHandlers: AreaHandlers = {
   'GET egoodsinfozex/getGoodsOrder': (req) => {
     const g = goodsOf(req, req.query.goods_id)
     if (!g) return noGoods()
-    return ok([
-      { people_name: '王建国', company_name: '杭州织锦服饰有限公司', tel: '13588880001', goods_num: 20 + (g.id % 30), supplier_img: '' },
-      { people_name: '李秀兰', company_name: '广州白马布业', tel: '13688880002', goods_num: 5 + (g.id % 11), supplier_img: '' },
-    ])
+    return ok(
+      vendorsOf(req.state, g.site_id).map((v, i) => ({
+        people_name: v.people_name,
+        company_name: v.company_name,
+        tel: v.tel,
+        goods_num: 5 + Math.floor(unit(g.id, 'vendor', i) * 30),
+        supplier_img: v.supplier_img,
+      })),
+    )
   },
   'GET egoodsinfozex/getGoodsStaff': (req) => {
     const g = goodsOf(req, req.query.goods_id)

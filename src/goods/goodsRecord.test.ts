@@ -136,7 +136,7 @@ describe('the stock matrix', () => {
     ['one price: the typed price', [1, 1, 1], '1', '12.50', 12.5, null],
     ['one price of 0 stops the save', [0, 0, 0], '1', 0, 0, '售价不能小于等于0'],
   ] as const)('%s', (_name, prices, kind, typed, price, problem) => {
-    let m = okColor([], { id: 1, color: '米白' }, THREE, '2', '')
+    const m = okColor([], { id: 1, color: '米白' }, THREE, '2', '')
     if (!m.ok) throw new Error()
     let matrix = setBlockPicture(m.matrix, 0, '/a.png')
     prices.forEach((p, i) => (matrix = writeCell(matrix, 0, i, 'goods_realsale_price', p)))
