@@ -103,3 +103,194 @@ test.describe('employee record', () => {
     await expect(page.getByTestId('extend-2').locator('input')).toHaveValue('')
   })
 })
+
+/** Today's bounds on the service's clock (the browser runs in the same zone). */
+function today() {
+  const now = new Date(Date.now() + 8 * 3600_000)
+  const start = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()) / 1000 - 8 * 3600
+  return { start, end: start + 86_399, monthStart: Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1) / 1000 - 8 * 3600 }
+}
+
+const summary = (extra: Record<string, unknown> = {}) =>
+  encodeURIComponent(
+    JSON.stringify({
+      id: '501',
+      realname: '林晓雨',
+      img: [{ url: '/kz/static/avatar-1.svg', uploadImgUrl: '/kz/static/avatar-1.svg' }],
+      structurename: '销售部',
+      structurenames: '店长',
+      chose: '销售部  店长',
+      entry_time: '2025-03-01',
+      leave_time: '',
+      ...extra,
+    }),
+  )
+
+test.describe('one employee’s log and attendance', () => {
+  test('the operation log pages to its end, each page asked after the one before', async ({ page, demo }) => {
+    await openAt(page, demo, `/operation?user=${summary()}`)
+    await expect(page.getByText('操作日志')).toBeVisible()
+    await expect(page.getByTestId('log-entry').first()).toBeVisible()
+    // Scrolling to the end asks for the next page until the last one.
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.wheel(0, 3000)
+      await page.waitForTimeout(250)
+    }
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    await expect(page.getByTestId('log-entry')).toHaveCount(26)
+    const asked = await demo.journal('/kz/cuserlistzex/getUserLogList')
+    const { end } = today()
+    const start = Date.UTC(2025, 2, 1) / 1000 - 8 * 3600
+    expect(asked.map((e) => e.query)).toEqual([1, 2, 3].map((p) => ({ user_id: '501', startTime: String(start), endTime: String(end), page: String(p) })))
+    // Cards in the order the service sends them.
+    const token = String((await page.evaluate(() => JSON.parse(sessionStorage.getItem('ombrel-owner-store') ?? '{}'))).token)
+    const res = await fetch(`${demo.url}/kz/cuserlistzex/getUserLogList?user_id=501&startTime=${start}&endTime=${end}&page=1`, { headers: { Authorization: token } })
+    const [newest] = ((await res.json()) as { data: { data: Array<{ log_msg: string }> } }).data.data
+    const first = page.getByTestId('log-entry').first()
+    await expect(first.locator('.msg')).toHaveText(newest.log_msg)
+    await expect(first).toContainText('操作人：林晓雨')
+  })
+
+  test('counts another period: the bar’s choice, its label and its details; a late reply of the month is dropped', async ({ page, demo }) => {
+    await demo.script('/kz/cuserstatisticszex/checkCount', { delayMs: 1500, times: 1 })
+    await openAt(page, demo, `/personal?user=${summary()}`)
+    await expect(page.getByText('考勤统计')).toBeVisible()
+    await expect(page.getByTestId('employee-name')).toHaveText('林晓雨')
+    await expect.poll(async () => (await demo.journal('/kz/cuserstatisticszex/checkCountBySiteByInfos')).length).toBe(1)
+    await page.locator('.word[data-type="1"]').click()
+    const { start, end, monthStart } = today()
+    await expect(page.getByTestId('attendance-total')).toContainText('今日出勤(')
+
+    const counts = await demo.journal('/kz/cuserstatisticszex/checkCount')
+    expect(counts.map((e) => e.query)).toEqual([
+      { user_id: '501', userids: '501', start_time: String(monthStart), end_time: String(end) },
+      { user_id: '501', userids: '501', start_time: String(start), end_time: String(end) },
+    ])
+    const days = await demo.journal('/kz/cuserstatisticszex/checkCountBySiteByInfos')
+    expect(days.map((e) => Object.keys(e.query))).toEqual([['user_id', 'userids', 'start_time', 'end_time'], ['user_id', 'userids', 'start_time', 'end_time']])
+
+    // The figures are today's, also once the month's delayed reply has come.
+    const ask = async (from: number) => {
+      const res = await fetch(`${demo.url}/kz/cuserstatisticszex/checkCount?user_id=501&userids=501&start_time=${from}&end_time=${end}`, { headers: { Authorization: token } })
+      return ((await res.json()) as { data: { sum: number; contex_value: number[] } }).data
+    }
+    const token = String((await page.evaluate(() => JSON.parse(sessionStorage.getItem('ombrel-owner-store') ?? '{}'))).token)
+    const day = await ask(start)
+    await page.waitForTimeout(1700)
+    await expect(page.getByTestId('attendance-total')).toHaveText(`今日出勤(${day.sum}天)`)
+    await expect(page.getByTestId('count-rest')).toHaveText(`${day.contex_value[5]}天`)
+
+    // "详情" keeps the period the bar shows.
+    await demo.clearJournal()
+    await page.getByTestId('detail-link').click()
+    await expect(page.getByText('统计详情')).toBeVisible()
+    await expect(page.getByTestId('day-line')).toHaveCount(1)
+    const again = await demo.journal('/kz/cuserstatisticszex/checkCountBySiteByInfos')
+    expect(again.map((e) => e.query)).toEqual([{ user_id: '501', userids: '501', start_time: String(start), end_time: String(end) }])
+    await page.getByTestId('detail-sheet').click()
+    await expect(page.getByText('统计详情')).toBeHidden()
+  })
+})
+
+test.describe('resigned staff', () => {
+  test('pages the archive, deletes an entry, opens a record and its fixed-period attendance', async ({ page, demo }) => {
+    await openAt(page, demo, '/archives')
+    await expect(page.getByText('离职人员')).toBeVisible()
+    await expect(page.getByTestId('archive-row').first()).toBeVisible()
+    for (let i = 0; i < 5; i++) {
+      await page.mouse.wheel(0, 3000)
+      await page.waitForTimeout(250)
+    }
+    // Thirteen entries, one already deleted on the service.
+    await expect(page.getByTestId('archive-row')).toHaveCount(12)
+    const pages = (await demo.journal('/kz/cuserlistzex/getuserlists')).map((e) => e.query.page)
+    expect(pages).toEqual(['1', '2', '3'])
+    // Within the first page (six entries, one deleted) the latest leaver comes first.
+    const firstPage = (await page.getByTestId('leave-time').allTextContents()).slice(0, 5)
+    expect(firstPage).toEqual([...firstPage].sort().reverse())
+
+    const row = page.getByTestId('archive-row').first()
+    const name = (await row.locator('.name').textContent()) ?? ''
+    // A swipe to the left uncovers the delete button.
+    await row.locator('.row').evaluate(async (el) => {
+      const r = el.getBoundingClientRect()
+      const y = r.top + r.height / 2
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      const send = (type: string, x: number) =>
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }))
+      send('touchstart', r.right - 10)
+      for (let x = r.right - 30; x > r.right - 200; x -= 20) {
+        send('touchmove', x)
+        await new Promise((done) => setTimeout(done, 16))
+      }
+      send('touchend', r.right - 200)
+    })
+    await row.getByTestId('archive-delete').click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(page.getByTestId('archive-row')).toHaveCount(11)
+    await expect(page.getByTestId('archive-row').filter({ hasText: name })).toHaveCount(0)
+
+    await page.getByTestId('archive-row').filter({ hasText: '吴雨桐' }).locator('.row').click()
+    await expect(page.getByRole('heading', { name: '人员信息' })).toBeVisible()
+    await expect(page.getByTestId('resigned-name')).toHaveText('吴雨桐')
+    await expect(page.getByTestId('work-period')).toContainText('2025-03-18至2025-11-15')
+    await page.getByTestId('ops-band').click()
+    await page.getByText('考勤统计').click()
+    await expect(page.getByTestId('fixed-period')).toContainText('入职时间:2025-03-18')
+    const [count] = await demo.journal('/kz/cuserstatisticszex/checkCount')
+    expect(count.query).toEqual({
+      user_id: '803',
+      userids: '803',
+      start_time: String(Date.UTC(2025, 2, 18) / 1000 - 8 * 3600),
+      end_time: String(Date.UTC(2025, 10, 15) / 1000 - 8 * 3600 + 86_399),
+      type: '0',
+    })
+  })
+})
+
+test.describe('staff extension fields', () => {
+  test('adds a select field, changes a saved one and deletes another; the record shows the new field', async ({ page, demo }) => {
+    await openAt(page, demo, '/staffextendset/')
+    await expect(page.getByText('扩展信息')).toBeVisible()
+    await expect(page.getByTestId('row-title')).toHaveText(['学历', '紧急联系人', '是否住宿', '转正日期'])
+
+    await page.getByTestId('add-field').click()
+    await page.getByTestId('row-title').nth(4).click()
+    const editor = page.locator('.van-dialog:visible')
+    await editor.getByTestId('required').click()
+    await editor.getByTestId('title').locator('input').fill('工服尺码')
+    await editor.locator('[data-type="select"] .type-head').click()
+    const options = editor.locator('[data-type="select"] .extra input')
+    await options.nth(0).fill('M')
+    await options.nth(1).fill('L')
+    await editor.getByTestId('add-option').click()
+    await options.nth(2).fill('XL')
+    await editor.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    const [added] = await demo.journal('/kz/cusersettingzex/addextendentity')
+    expect(bodyOf(added)).toEqual({ field_name: '工服尺码', field_type: 'select', field_required: 1, field_index: 4, field_scope: ['M', 'L', 'XL'] })
+    expect(Object.keys(bodyOf(added))).toEqual(['field_name', 'field_type', 'field_required', 'field_index', 'field_scope'])
+
+    // The hint the field was loaded with goes back unchanged, with its own index.
+    await page.getByTestId('row-title').nth(1).click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    const [edited] = await demo.journal('/kz/cusersettingzex/editExtendEntityById')
+    expect(edited.query).toEqual({ id: '2' })
+    expect(bodyOf(edited)).toEqual({ field_name: '紧急联系人', field_type: 'text', field_placeholder: '姓名和电话', field_required: 0, field_index: 1, field_scope: [''] })
+
+    await page.getByTestId('row-delete').nth(3).click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('扩展字段删除成功')).toBeVisible()
+    await expect(page.getByTestId('row-title')).toHaveText(['学历', '紧急联系人', '是否住宿', '工服尺码'])
+
+    // The record now asks for the required field before it saves.
+    await page.evaluate(() => (location.hash = '#/yuangongxinxi/?id=502'))
+    await expect(page.getByTestId('record-name')).toHaveText('周子航')
+    await page.getByTestId('header-right').click()
+    await page.getByTestId('save').click()
+    await expect(page.getByText('工服尺码不能为空')).toBeVisible()
+    expect(await demo.journal('/kz/cuserlistzex/edituser')).toHaveLength(0)
+  })
+})
