@@ -5,6 +5,8 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { StaffApi, type ExamineSetting } from '@/api/StaffApi'
 import { useAppStore } from '@/shell/store'
+import { setBridge, type ContainerBridge } from '@/shell/bridge'
+import { DevicePermission } from '@/common/DevicePermission'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import AllButton from '@/common/AllButton.vue'
 import { attendanceRows, launcherRows, placeText, planIds, qrFileName } from './hub'
@@ -18,6 +20,7 @@ vi.mock('vant', async (original) => ({
     return Promise.resolve()
   },
   showFailToast: (m: string) => void dialogs.fail.push(m),
+  showToast: (m: string) => void dialogs.fail.push(`toast ${m}`),
 }))
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -152,7 +155,43 @@ describe('the binding code', () => {
     expect(JSON.stringify(store.$state)).not.toContain('ombrel://')
     expect(log).not.toHaveBeenCalled()
   })
+  it('inside the container a press of a second saves the code to the album under the employee\'s name', async () => {
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, [{ user: [ADMIN] }]))
+    vi.spyOn(StaffApi, 'getuserlist').mockReturnValue(reply(200, { list: STAFF, examine_count: 0 }))
+    vi.spyOn(StaffApi, 'getExamineList').mockReturnValue(reply(200, []))
+    vi.spyOn(StaffApi, 'buildQrCode').mockReturnValue(reply(200, { token: 'ombrel://bind?user=508' }))
+    const permission = vi.spyOn(DevicePermission, 'confirmPer').mockResolvedValue(true)
+    const saveImage = vi.fn().mockResolvedValue(true)
+    const saveMediaToAlbum = vi.fn().mockResolvedValue(true)
+    setBridge({ fsDir: '/fs', saveImage, saveMediaToAlbum } as unknown as ContainerBridge)
+    try {
+      const { wrapper } = await mountHub()
+      await wrapper.findAll('[data-testid="qr-open"]')[1].trigger('click')
+      await vi.waitFor(() => expect(wrapper.find('[data-testid="qr-picture"]').exists()).toBe(true))
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const area = wrapper.get('[data-testid="qr-area"]')
+      await area.trigger('touchstart')
+      vi.advanceTimersByTime(999)
+      await area.trigger('touchend')
+      vi.advanceTimersByTime(5000)
+      await flushPromises()
+      expect(permission).not.toHaveBeenCalled()
+      await area.trigger('touchstart')
+      vi.advanceTimersByTime(1000)
+      await flushPromises()
+      expect(permission).toHaveBeenCalledWith('photos')
+      expect(saveImage).toHaveBeenCalledTimes(1)
+      const options = saveImage.mock.calls[0][0] as Record<string, string>
+      expect(options).toEqual({ base64Str: expect.stringMatching(/^[A-Za-z0-9+/=]+$/), imgPath: 'fs://img/', imgName: '吴雪.png' })
+      expect(saveMediaToAlbum).toHaveBeenCalledWith('/fs/img/吴雪.png')
+      expect(dialogs.fail).toEqual(['toast 图片已经保存到相册'])
+    } finally {
+      vi.useRealTimers()
+      setBridge(null)
+    }
+  })
 })
+
 
 describe('the hub rules', () => {
   it('keeps the last of several rows of a plan title, and only class 2 rows', () => {
