@@ -3,8 +3,8 @@ import type { Locator, Page } from '@playwright/test'
 
 const hash = (page: Page) => new URL(page.url()).hash
 
-async function openAt(page: Page, demo: Demo, path: string) {
-  const store = await demo.signedInStore(101, { indextype: 'jingxihua' })
+async function openAt(page: Page, demo: Demo, path: string, shop = 101) {
+  const store = await demo.signedInStore(shop, { indextype: 'jingxihua' })
   await openWithStore(page, store, path)
   return String(store.token)
 }
@@ -29,6 +29,7 @@ async function swipeLeft(page: Page, row: Locator) {
   await client.detach()
 }
 
+const values = (locator: Locator) => locator.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
 const bodyOf = (entry: { body: unknown }) => (typeof entry.body === 'string' ? JSON.parse(entry.body) : entry.body) as Record<string, unknown>
 const bodies = async (demo: Demo, path: string) => (await demo.journal(path)).map(bodyOf)
 
@@ -284,5 +285,142 @@ test.describe('goods settings', () => {
     await expect.poll(() => hash(page)).toBe('#/goodsset/')
     // Nothing but the session check reached the service.
     expect((await demo.journal()).filter((e) => !e.path.endsWith('/getBossToken'))).toEqual([])
+  })
+
+  test('two categories are bound to a shop without any and show in its tree; a level-4 entry is proposed', async ({ page, demo }) => {
+    await openAt(page, demo, '/goodsset/', 102)
+    await page.getByTestId('menu-entry').filter({ hasText: '分类设置' }).click()
+    await expect.poll(() => hash(page)).toBe('#/goodsgroup/')
+    await expect(page.getByTestId('second-level')).toHaveCount(0)
+    await page.getByTestId('header-right').click()
+    await expect.poll(() => hash(page)).toBe('#/addgoodscategory/')
+    expect((await demo.journal('/kz/egoodssettingzex/getGoodsSortList')).map((e) => e.query)).toEqual([{ pid: '0', type: 'setting' }])
+
+    const tree = page.locator('.el-tree')
+    const node = (name: string) => tree.locator('.el-tree-node__content').filter({ hasText: new RegExp(`^${name}$`) })
+    // Level 2 shows at once; level 1 stays ticked.
+    await expect(node('女装')).toBeVisible()
+    await expect(page.getByTestId('check-all')).not.toHaveClass(/van-checkbox--checked|is-checked/)
+    await node('女装').click()
+    await node('女装').locator('.el-tree-node__expand-icon').click()
+    await node('上衣').first().click()
+    await expect(node('女装').locator('.el-checkbox')).toHaveClass(/is-checked/)
+    await expect(node('服装').locator('.el-checkbox')).toHaveClass(/is-checked/)
+
+    const token = await page.evaluate(() => JSON.parse(sessionStorage.getItem('ombrel-owner-store') ?? '{}').token as string)
+    const system = (await ask(demo, token, 'egoodssettingzex/getGoodsSortList?pid=0&type=setting')) as Array<{ id: number; name: string; children: Array<{ id: number; name: string; children: Array<{ id: number }> }> }>
+    const women = system[0].children[0]
+    await page.getByTestId('header-right').click()
+    await expect(page.getByText('分类绑定成功')).toBeVisible()
+    const sent = await bodies(demo, '/kz/egoodssettingzex/addGoodsSort')
+    expect(sent).toEqual([{ type: 1, id: [system[0].id, women.id, women.children[0].id, ...system.slice(1).map((s) => s.id)].join(',') }])
+    await expect.poll(() => hash(page)).toBe('#/goodsgroup/')
+    await expect(page.getByTestId('second-level')).toHaveText(['女装'])
+    await expect(page.getByTestId('third-level').locator('.heading')).toHaveText(['上衣'])
+
+    await page.getByTestId('tile-add').click()
+    const four = page.getByTestId('four-dialog')
+    await four.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('请输入四级分类名称')).toBeVisible()
+    await four.getByPlaceholder('输入新增分类名称').fill('背心')
+    await four.getByRole('button', { name: '确认' }).click()
+    await expect(four).toBeHidden()
+    expect(await bodies(demo, '/kz/egoodssettingzex/insertGoodSort')).toEqual([{ pid: women.children[0].id, sort_name: '背心' }])
+    // It shows only after the service's review.
+    await expect(page.getByTestId('fourth-level')).toHaveCount(0)
+  })
+
+  test('a select field with three options is defined, edited, an edit cancelled, and deleted', async ({ page, demo }) => {
+    await openAt(page, demo, '/goodsset/')
+    await page.getByTestId('menu-entry').filter({ hasText: '扩展信息' }).click()
+    await expect.poll(() => hash(page)).toBe('#/goodsSelf')
+    const titles = page.getByTestId('field-row-title')
+    await expect.poll(() => values(titles)).toEqual(['面料产地', '洗涤方式', '上市日期'])
+    await page.getByTestId('field-add-plus').click()
+    await expect(titles).toHaveCount(4)
+    await expect(page.getByTestId('field-row-type').last()).toHaveText('文本型')
+
+    const dialog = page.getByTestId('field-dialog').last()
+    await page.getByTestId('field-row-title').last().click()
+    await dialog.getByPlaceholder('请输入信息标题').fill('适用人群')
+    await dialog.locator('[data-type="select"] .type-head').click()
+    await dialog.getByTestId('add-option').click()
+    const options = dialog.getByPlaceholder('在此输入下拉项')
+    await options.nth(0).fill('青年')
+    await options.nth(1).fill('中年')
+    await options.nth(2).fill('老年')
+    await dialog.getByTestId('field-required').click()
+    await dialog.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    await expect(dialog).toBeHidden()
+    await expect(titles.last()).toHaveValue('适用人群')
+    await expect(page.getByTestId('field-row-type').last()).toHaveText('下拉选择型')
+    expect(await bodies(demo, '/kz/egoodssettingzex/addextendentity')).toEqual([
+      {
+        field_index: 3,
+        field_name: '适用人群',
+        field_type: 'select',
+        field_required: 1,
+        field_placeholder: '青年',
+        field_default_value: [],
+        field_scope: ['青年', '中年', '老年'],
+      },
+    ])
+
+    // An edit: the second option renamed.
+    await page.waitForTimeout(1600)
+    await page.getByTestId('field-row-title').last().click()
+    await expect.poll(() => values(options)).toEqual(['青年', '中年', '老年'])
+    await options.nth(1).fill('中老年')
+    await dialog.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    const edits = await demo.journal('/kz/egoodssettingzex/editExtendEntityById')
+    expect(edits).toHaveLength(1)
+    expect(bodyOf(edits[0])).toMatchObject({ field_name: '适用人群', field_index: 3, field_scope: ['青年', '中老年', '老年'], field_placeholder: '青年' })
+
+    // A cancelled edit leaves the row and the service as they were.
+    await page.waitForTimeout(1600)
+    await page.getByTestId('field-row-title').last().click()
+    await dialog.getByPlaceholder('请输入信息标题').fill('改了又取消')
+    await dialog.locator('[data-type="radio"] .type-head').click()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(titles.last()).toHaveValue('适用人群')
+    await expect(page.getByTestId('field-row-type').last()).toHaveText('下拉选择型')
+    expect(await demo.journal('/kz/egoodssettingzex/editExtendEntityById')).toHaveLength(1)
+
+    // Deleting asks, and the row goes once the service took it.
+    await page.getByTestId('field-delete').last().click()
+    await page.getByTestId('field-delete-dialog').getByText('确认删除该扩展信息吗？').waitFor()
+    await page.getByTestId('field-delete-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('扩展字段删除成功')).toBeVisible()
+    await expect.poll(() => values(titles)).toEqual(['面料产地', '洗涤方式', '上市日期'])
+    const id = edits[0].query.id
+    expect((await demo.journal('/kz/egoodssettingzex/delExtendEntityById')).map((e) => e.query)).toEqual([{ id }])
+  })
+
+  test('the flat category list adds, renames and deletes', async ({ page, demo }) => {
+    await openAt(page, demo, '/classification/')
+    const rows = page.getByTestId('flat-row')
+    await expect(rows).toHaveText(['上衣', '裤装', '裙装'])
+    await page.getByTestId('flat-add').click()
+    const dialog = page.getByTestId('flat-dialog')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('请输入内容...')).toBeVisible()
+    expect(await demo.journal('/kz/egoodssettingzex/addGoodsSort')).toEqual([])
+    await page.getByTestId('flat-add').click()
+    await dialog.getByPlaceholder('请输入要添加的分类名称').fill('外套')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(rows).toHaveText(['上衣', '裤装', '裙装', '外套'])
+    await rows.filter({ hasText: '外套' }).getByTestId('flat-edit').click()
+    await expect(dialog.getByPlaceholder('请输入要添加的分类名称')).toHaveValue('外套')
+    await dialog.getByPlaceholder('请输入要添加的分类名称').fill('大衣')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('修改名称成功')).toBeVisible()
+    await expect(rows).toHaveText(['上衣', '裤装', '裙装', '大衣'])
+    await rows.filter({ hasText: '大衣' }).getByTestId('flat-delete').click()
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(rows).toHaveText(['上衣', '裤装', '裙装'])
+    expect((await demo.journal('/kz/egoodssettingzex/getGoodsSortList')).map((e) => e.query)[0]).toEqual({ pid: '', type: 'goods' })
   })
 })

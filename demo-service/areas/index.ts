@@ -3,6 +3,7 @@ import { accountHandlers } from './account.ts'
 import { goodsHandlers } from './goods.ts'
 import { myHandlers } from './my.ts'
 import { goodsSettingsHandlers } from './goods-settings.ts'
+import { goodsCategoriesHandlers } from './goods-categories.ts'
 import { statisticsHandlers } from './statistics.ts'
 import { staffHandlers } from './staff.ts'
 import { approvalSubjectHandlers } from './approval-subjects.ts'
@@ -15,6 +16,7 @@ export const areas: AreaHandlers[] = [
   myHandlers,
   statisticsHandlers,
   goodsSettingsHandlers,
+  goodsCategoriesHandlers,
   staffHandlers,
   approvalSubjectHandlers,
   approvalRequestHandlers,

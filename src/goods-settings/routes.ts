@@ -16,4 +16,8 @@ export const routes: RouteRecordRaw[] = [
   { path: '/goodsSizeItem', component: () => import('./GoodsSizeItem.vue') },
   { path: '/SupplierSetup', component: () => import('./SupplierSetup.vue') },
   { path: '/inventoryWarn', component: () => import('./InventoryWarn.vue') },
+  { path: '/goodsgroup/', component: () => import('./GoodsGroup.vue') },
+  { path: '/addgoodscategory/', component: () => import('./AddGoodsCategory.vue') },
+  { path: '/classification/', component: () => import('./Classification.vue') },
+  { path: '/goodsSelf', component: () => import('./GoodsSelf.vue') },
 ]
