@@ -245,7 +245,7 @@ const fieldHandlers: AreaHandlers = {
     const problem = definitionProblem(req.body)
     if (problem) return fail(problem)
     const { id: _ignored, ...rest } = req.body
-    const definition = { field_default_value: [], ...rest, id: req.state.nextId++ } as GoodsFieldDefinition
+    const definition = { field_default_value: [], ...rest, id: req.state.nextId++ } as unknown as GoodsFieldDefinition
     shopOf(req).fields.push(definition)
     return ok({ id: definition.id }, '添加成功')
   },
@@ -255,7 +255,7 @@ const fieldHandlers: AreaHandlers = {
     if (at < 0) return fail('扩展字段不存在')
     const problem = definitionProblem(req.body)
     if (problem) return fail(problem)
-    fields[at] = { ...req.body, id: fields[at].id } as GoodsFieldDefinition
+    fields[at] = { ...req.body, id: fields[at].id } as unknown as GoodsFieldDefinition
     return ok(undefined, '修改成功')
   },
   'GET egoodssettingzex/delExtendEntityById': (req) => {
