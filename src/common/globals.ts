@@ -14,6 +14,7 @@ export const widgets = {
   headerross: defineAsyncComponent(() => import('@/common/HeaderRoss.vue')),
   timelistjx: defineAsyncComponent(() => import('@/common/TimeListJx.vue')),
   'worker-list': defineAsyncComponent(() => import('@/common/WorkerList.vue')),
+  'worker-check-list': defineAsyncComponent(() => import('@/common/WorkerCheckList.vue')),
   subjectlist: defineAsyncComponent(() => import('@/common/SubjectList.vue')),
   inputgroup: defineAsyncComponent(() => import('@/common/InputGroup.vue')),
   addrules: defineAsyncComponent(() => import('@/common/AddRules.vue')),

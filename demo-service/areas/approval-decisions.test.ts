@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app.ts'
+
+type Reply = { code: number | string; msg: string; data?: unknown }
+type Row = Record<string, unknown>
+
+async function signedIn(shopId = 101) {
+  const { app } = createDemoApp()
+  let token = ''
+  const call = async (method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<Reply> => {
+    const res = await app.request(`/kz/${path}`, {
+      method,
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    })
+    return (await res.json()) as Reply
+  }
+  token = ((await call('POST', 'aloginzex/login', { userName: 'demo', password: 'Demo1234' })).data as { token: string }).token
+  await call('GET', `aloginindexzex/checkSite?id=${shopId}`)
+  return call
+}
+
+const rowsOf = (reply: Reply) => (reply.data as { list: Row[] }).list
+const pending = (call: Awaited<ReturnType<typeof signedIn>>) => call('GET', 'cuserzex/getExamineLists?type=3&class=1&user_id=-1&page=1&receiver_id=501')
+
+describe('deciding requests', () => {
+  it('records one decision and refuses a second', async () => {
+    const call = await signedIn()
+    const before = rowsOf(await pending(call)).length
+    const agree = await call('POST', 'cuserzex/checkExamine?id=9001', { content: '同意', status: 1, check_user_id: '501' })
+    expect(agree.code).toBe(200)
+    const again = await call('POST', 'cuserzex/checkExamine?id=9001', { content: '同意', status: 1, check_user_id: '501' })
+    expect(again).toMatchObject({ code: 400, msg: '该审批已处理' })
+    const info = (await call('GET', 'cuserzex/getExamineInfo?id=9001')).data as { res: Row }
+    expect(info.res).toMatchObject({ check_status: 2, records: [{ check_user_id: 501, content: '同意', status: 1 }] })
+    expect(rowsOf(await pending(call))).toHaveLength(before - 1)
+  })
+
+  it.each([
+    ['a rejection without opinion', { content: '', status: 0, check_user_id: 501 }, '请输入审批意见'],
+    ['somebody who is not the approver', { content: '好', status: 1, check_user_id: 503 }, '您不是当前审批人'],
+  ])('refuses %s', async (_n, body, msg) => {
+    const call = await signedIn()
+    expect(await call('POST', 'cuserzex/checkExamine?id=9002', body)).toMatchObject({ code: 400, msg })
+  })
+
+  it('agrees to a wage sheet only with its paying account and total', async () => {
+    const call = await signedIn()
+    const bare = await call('POST', 'cuserzex/checkExamine?id=9006', { content: '同意', status: 1, check_user_id: 501 })
+    expect(bare.msg).toBe('请选择支出账户')
+    const paid = await call('POST', 'cuserzex/checkExamine?id=9006', {
+      content: '同意',
+      status: 1,
+      check_user_id: 501,
+      source_model: '2',
+      money_collect: '银行卡',
+      pay_moeny: '19800.00',
+    })
+    expect(paid.code).toBe(200)
+  })
+
+  it('copies a request to people of the shop, then sends the copies', async () => {
+    const call = await signedIn()
+    expect((await call('GET', 'cuserzex/addExamineCopy?id=9001')).code).toBe(400)
+    expect((await call('POST', 'cuserzex/addExamineCopyUser?id=9001', { join_user_ids: [999] })).msg).toBe('抄送人不存在')
+    expect((await call('POST', 'cuserzex/addExamineCopyUser?id=9001', { join_user_ids: [503, 506], status: 1 })).code).toBe(200)
+    expect((await call('GET', 'cuserzex/addExamineCopy?id=9001')).code).toBe(200)
+  })
+})
+
+describe('the lists', () => {
+  it('filters by result and person, and pages by ten', async () => {
+    const call = await signedIn()
+    const all = await call('GET', 'cuserzex/getExamineLists?page=1&type=5&class=1&class_id=&user_id=-1')
+    expect(rowsOf(all)).toHaveLength(10)
+    expect(all.data).toMatchObject({ currpage: 1, pagetotal: 3 })
+    const passedOfOne = rowsOf(await call('GET', 'cuserzex/getExamineLists?page=1&type=2&class=1&class_id=&user_id=503'))
+    expect(passedOfOne.length).toBeGreaterThan(0)
+    expect(passedOfOne.every((r) => r.realname === '陈思琪' && r.check_status === 2)).toBe(true)
+    const finance = rowsOf(await call('GET', 'cuserzex/getExamineLists?page=1&type=5&class=3&class_id=309&user_id=-1'))
+    expect(finance.map((r) => r.title)).toEqual(['薪资制定'])
+  })
+
+  it('offers the filter choices by id', async () => {
+    const call = await signedIn()
+    const data = (await call('GET', 'cuserzex/getCommonSearch')).data as Record<string, Record<string, string>>
+    expect(Object.values(data.approval_user)).toContain('林晓雨')
+    expect(Object.values(data.administrative_projects)).toContain('请假')
+    expect(Object.values(data.financial_items)).toContain('薪资制定')
+  })
+})
