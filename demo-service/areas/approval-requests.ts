@@ -5,7 +5,6 @@ import { fail, ok, pageFirst } from '../envelope.ts'
 import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
 import { findSubject, shopSubjects } from './approval-subjects.ts'
-import { pendingFor, setPending, shopAdmin } from './staff.ts'
 
 const DAY = 86_400
 const CHINA = 8 * 3600
@@ -55,23 +54,7 @@ function addExamine(req: DemoRequest) {
     body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
   }
   own(req.state).requests.push(record)
-  const admin = shopAdmin(req)
-  if (admin && receiver === String(admin.id)) setPending(req.state, record.site_id, pendingFor(req, admin.id) + 1)
   return ok({ id: record.examine_id }, '发起审批成功')
-}
-
-function listRow(state: DemoState, r: StoredRequest) {
-  const creator = state.users.find((u) => String(u.id) === textOf(r.body.create_user_id))
-  const title = shopSubjects(state, r.site_id).find((s) => s.category_id === r.category_id)?.title ?? ''
-  return {
-    examine_id: r.examine_id,
-    realname: creator?.realname ?? '',
-    type_msg: title,
-    title,
-    create_time: r.create_time,
-    update_time: r.update_time,
-    check_status: r.check_status,
-  }
 }
 
 // ---- money accounts (the finance settings' own list) ----
@@ -126,13 +109,6 @@ function scheduleLists(req: DemoRequest) {
 
 export const approvalRequestHandlers: AreaHandlers = {
   'POST cuserzex/addExamine': addExamine,
-  'GET cuserzex/getExamineLists': (req) => {
-    const rows = storedRequests(req.state, req.session?.siteId)
-      .slice()
-      .reverse()
-      .map((r) => listRow(req.state, r))
-    return ok(pageFirst(rows, numberOf(req.query.page, 1)))
-  },
   'GET dfinancesettingzex/getMoneyAccountList': (req) => {
     const list = accountsOf(req.session?.siteId ?? 0)
     return ok({ list, count: list.length })

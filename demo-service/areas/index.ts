@@ -8,6 +8,7 @@ import { statisticsHandlers } from './statistics.ts'
 import { staffHandlers } from './staff.ts'
 import { approvalSubjectHandlers } from './approval-subjects.ts'
 import { approvalRequestHandlers } from './approval-requests.ts'
+import { approvalDecisionHandlers } from './approval-decisions.ts'
 import { staffRecordsHandlers } from './staff-records.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
@@ -20,6 +21,7 @@ export const areas: AreaHandlers[] = [
   staffHandlers,
   approvalSubjectHandlers,
   approvalRequestHandlers,
+  approvalDecisionHandlers,
   staffRecordsHandlers,
   goodsHandlers,
 ]
