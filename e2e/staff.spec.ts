@@ -32,7 +32,7 @@ test.describe('staff hub', () => {
 
     // The launcher: the pending count and the subjects put on it.
     await page.getByTestId('tab-2').click()
-    await expect(page.getByTestId('pending-badge')).toContainText('2')
+    await expect(page.getByTestId('pending-badge')).toContainText('8')
     await expect(page.getByTestId('subject-tile')).toHaveText(['请假', '外出', '调班', '补卡', '物资申购'])
     await page.getByTestId('tile-添加项目').click()
     await expect.poll(() => new URL(page.url()).hash).toBe('#/subjectlist/?id=2')

@@ -5,7 +5,7 @@
 import { fail, ok, pageFirst } from '../envelope.ts'
 import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
-import { shopAdmin, shopIdOf, shopStaff, setPending, staffRowOf } from './staff.ts'
+import { countPendingWith, shopAdmin, shopIdOf, shopStaff, staffRowOf } from './staff.ts'
 import { shopSubjects, type Subject } from './approval-subjects.ts'
 import { storedRequests, type StoredRequest } from './approval-requests.ts'
 
@@ -265,14 +265,8 @@ function listRow(state: DemoState, r: StoredRequest) {
   }
 }
 
-/** Keeps the staff hub's waiting count in step with the requests waiting for the administrator. */
-function syncPending(req: DemoRequest) {
-  const site = shopIdOf(req)
-  const admin = shopAdmin(req)
-  if (site === null || !admin) return
-  const waiting = shopRequests(req.state, site).filter((r) => nextApprover(req.state, r)?.user_id === admin.id).length
-  setPending(req.state, site, waiting)
-}
+// The staff hub counts what waits for the administrator among these requests.
+countPendingWith((state, siteId, approverId) => shopRequests(state, siteId).filter((r) => nextApprover(state, r)?.user_id === approverId).length)
 
 function decide(req: DemoRequest) {
   const r = findRequest(req)
@@ -299,7 +293,6 @@ function decide(req: DemoRequest) {
   r.update_time = now
   if (status === '0') r.check_status = 3
   else if (!nextApprover(req.state, r)) r.check_status = 2
-  syncPending(req)
   return ok(undefined, '审批成功')
 }
 

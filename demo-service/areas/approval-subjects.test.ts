@@ -51,7 +51,7 @@ describe('the staff hub in the demo service', () => {
     const mobile = (await call('GET', 'cusersettingzex/getExamineUserPerssion?searchvalue=0002&searchtype=mobile')).data as Array<{ user: Row[] }>
     expect(mobile.map((a) => a.user[0].realname)).toEqual(['周子航'])
     const staff = (await call('GET', 'cuserlistzex/getuserlist?receiver_id=501')).data as { list: Row[]; examine_count: number }
-    expect(staff.examine_count).toBe(2)
+    expect(staff.examine_count).toBe(8)
     expect(staff.list.find((r) => r.id === 508)).toMatchObject({ parent_id: '', structure_id: '', statut: 2 })
     expect(staff.list.find((r) => r.id === 501)).toMatchObject({ parent_id: '销售部', structure_id: '店长', statut: 1 })
     expect(((await call('GET', 'cuserlistzex/getuserlist?receiver_id=')).data as { examine_count: number }).examine_count).toBe(0)

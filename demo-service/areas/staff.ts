@@ -68,17 +68,19 @@ function searched(req: DemoRequest): DemoUser[] {
   return shopStaff(req).filter((u) => matches(u, value, kind))
 }
 
+/** Counts the requests waiting for an approver; the decisions module answers it once it holds requests. */
+let countWaiting: ((state: DemoState, siteId: number, approverId: number) => number) | null = null
+
+export function countPendingWith(count: typeof countWaiting): void {
+  countWaiting = count
+}
+
 /** The number of approval requests waiting for the administrator; other receivers have none here. */
 export function pendingFor(req: DemoRequest, receiverId: unknown): number {
   const site = shopIdOf(req)
   const admin = shopAdmin(req)
   if (site === null || !admin || textOf(receiverId) !== String(admin.id)) return 0
-  return own(req.state).pending[site] ?? 0
-}
-
-/** Lets the request module keep the count in step with the requests it holds. */
-export function setPending(state: DemoState, siteId: number, count: number): void {
-  own(state).pending[siteId] = Math.max(0, count)
+  return countWaiting ? countWaiting(req.state, site, admin.id) : (own(req.state).pending[site] ?? 0)
 }
 
 export const staffHandlers: AreaHandlers = {
