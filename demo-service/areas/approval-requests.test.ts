@@ -53,8 +53,11 @@ async function subjectWithoutChain(call: Awaited<ReturnType<typeof signedIn>>['c
   return (made.data as { category_id: number }).category_id
 }
 
+/** The requests raised in the test, beside those the shop starts with (ids from 9001). */
 const listed = async (call: Awaited<ReturnType<typeof signedIn>>['call']) =>
-  ((await call('GET', 'cuserzex/getExamineLists?page=1')).data as { list: Array<Record<string, unknown>> }).list
+  ((await call('GET', 'cuserzex/getExamineLists?page=1&type=5&class=1&class_id=&user_id=-1')).data as { list: Array<Record<string, unknown>> }).list.filter(
+    (r) => Number(r.examine_id) >= 10_000,
+  )
 
 describe('approval requests in the demo service', () => {
   it('keeps a raised request and lists it back, newest first, for its shop only', async () => {
