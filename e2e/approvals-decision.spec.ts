@@ -159,4 +159,14 @@ test.describe('approval lists and the read-only view', () => {
     await expect(page).toHaveURL(/#\/daishen$/)
     expect(await sent(demo, 'cuserzex/addExamineCopyUser')).toEqual([{ query: { id: '9009' }, body: { join_user_ids: [506] } }])
   })
+
+  test('a request without its subject says so and still shows what it holds', async ({ page, demo }) => {
+    await demo.script('/kz/cuserzex/getExamineInfo', {
+      body: { code: 200, msg: '', data: { res: { category: [{ title: '物资申购' }], user: [{ id: 503, realname: '陈思琪' }], field_data: [{ names: '物品名称', value: '收银纸' }], records: [] } } },
+    })
+    await open(page, demo, '/approve?id=9009')
+    await expect(page.getByText('获取审批失败')).toBeVisible()
+    await expect(page.getByText('物品名称: ')).toBeVisible()
+    await expect(page.getByText('加载中...')).toHaveCount(0)
+  })
 })

@@ -120,7 +120,7 @@ function seed(state: DemoState): DecisionsArea {
     { days: Object.fromEntries(perfDays.map((d, i) => [d, [row({ field: '周子航', value: amounts[i][0] }), row({ field: '刘佳怡', value: amounts[i][1] })]])) },
   )
   add(310, 503, 9, { content: '盘点单', inventory_id: 8001, examineField: [row({ field: '盘点单', names: '盘点单', value: 'PD20261220001' })] })
-  const wage = (who: number, name: string, post: string, base: string, bonus: string, deduct: string, net: string) => [
+  const wage = (who: number, name: string, post: string, base: string, bonus: string, deduct: string) => [
     row({ fieldid: who, field: name, names: '出勤天数', valueid1: '考勤项目', value: '22', value1: post, value2: '2026-11' }),
     row({ fieldid: who, field: name, names: '销售提成', valueid1: '绩效项目', value: bonus }),
     row({ fieldid: who, field: name, names: '基本工资', valueid1: '应发项目', value: base }),
@@ -141,10 +141,10 @@ function seed(state: DemoState): DecisionsArea {
     {
       content: '薪资制定',
       examineField: [
-        ...withTotals(501, wage(501, '林晓雨', '销售部/店长', '6000', '2600', '600', '8000')),
-        ...withTotals(502, wage(502, '周子航', '销售部/导购', '4000', '1800', '400', '5400')),
-        ...withTotals(503, wage(503, '陈思琪', '仓储部/库管', '3800', '0', '400', '3400')),
-        ...withTotals(506, wage(506, '刘佳怡', '销售部/导购', '3400', '0', '400', '3000')),
+        ...withTotals(501, wage(501, '林晓雨', '销售部/店长', '6000', '2600', '600')),
+        ...withTotals(502, wage(502, '周子航', '销售部/导购', '4000', '1800', '400')),
+        ...withTotals(503, wage(503, '陈思琪', '仓储部/库管', '3800', '0', '400')),
+        ...withTotals(506, wage(506, '刘佳怡', '销售部/导购', '3400', '0', '400')),
       ],
     },
     { site_pay_account: 1014 },

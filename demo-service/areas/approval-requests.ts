@@ -1,10 +1,10 @@
 // Approval requests as the request form and the other producers raise them, kept so the lists can
 // show them back; and, until the finance and attendance areas have modules of their own, the money
 // accounts and the published schedule that the request form reads.
-import { fail, ok, pageFirst } from '../envelope.ts'
+import { fail, ok } from '../envelope.ts'
 import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
-import { findSubject, shopSubjects } from './approval-subjects.ts'
+import { findSubject } from './approval-subjects.ts'
 
 const DAY = 86_400
 const CHINA = 8 * 3600
