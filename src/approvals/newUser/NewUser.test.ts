@@ -130,4 +130,43 @@ describe('sending a request', () => {
     expect((input(wrapper, 'form-row').element as HTMLInputElement).value).toBe('出差')
     expect(router.currentRoute.value.path).toBe('/newUser')
   })
+
+  it('each schedule pick lands in the input that opened the popup; a missed clock-in carries its day and shift', async () => {
+    const today = new Date()
+    const day = `${today.getFullYear()}/${String(today.getMonth() + 1).padStart(2, '0')}/${String(today.getDate()).padStart(2, '0')}`
+    const records = [
+      { user_id: 502, workdate: 1, rule_name: '早班 - 晚班', ruleinfos: { name: '早班' }, ruleinfo: { name: '晚班' }, user: [{ id: 502, realname: '周子航', status: 1 }] },
+      { user_id: 503, workdate: 1, rule_name: '全天班', ruleinfos: { name: '全天班' }, ruleinfo: null, user: [{ id: 503, realname: '陈思琪', status: 1 }] },
+    ]
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockReturnValue(reply(200, records))
+    const add = vi.spyOn(StaffApi, 'addExamine').mockReturnValue(reply(200))
+    const { wrapper } = await mountForm(
+      subject({
+        is_amount_paid: 0,
+        is_status: '1',
+        field: [
+          { field_id: 'reason', name: '补卡事由', form_type: 'text', is_null: 1 },
+          { field_id: 'card', name: '补卡班次', form_type: 'card_class', is_null: 1 },
+        ],
+      }),
+    )
+    await input(wrapper, 'form-row').setValue('忘记打卡')
+    await wrapper.findAll('[data-testid="form-row"]')[1].trigger('click')
+    // The second shift of a two-shift day.
+    await wrapper.findAll('[data-testid="clock-shift"]')[1].trigger('click')
+    await wrapper.get('[data-testid="schedule-ok"]').trigger('click')
+    expect((wrapper.findAll('[data-testid="form-row"] input')[1].element as HTMLInputElement).value).toBe(`周子航 ${day} 晚班`)
+    await wrapper.get('[data-testid="span-row"]').trigger('click')
+    await wrapper.findAll('[data-testid="schedule-row"]')[1].trigger('click')
+    await wrapper.get('[data-testid="schedule-ok"]').trigger('click')
+    expect((input(wrapper, 'span-row').element as HTMLInputElement).value).toBe(`陈思琪 ${day} 全天班`)
+    expect((wrapper.findAll('[data-testid="form-row"] input')[1].element as HTMLInputElement).value).toBe(`周子航 ${day} 晚班`)
+    await wrapper.get('[data-testid="send"]').trigger('click')
+    await flushPromises()
+    const body = add.mock.calls[0][1] as Record<string, unknown> & { examineField: unknown[] }
+    expect(Object.keys(body)).toEqual(['content', 'remark', 'examineField', 'join_user_ids', 'start_time', 'end_time', 'source_model', 'money_collect', 'receiver_id', 'create_user_id'])
+    expect(body.examineField[1]).toEqual({ field: 'card', names: '补卡班次', value: `周子航 ${day} 晚班`, value1: '', valueid1: day, value2: '', valueid2: '晚班' })
+    // The shift interval's day is the request's start, as the service's day.
+    expect(body.start_time).toBe(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) / 1000 - 28_800)
+  })
 })
