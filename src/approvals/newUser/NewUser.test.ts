@@ -170,3 +170,85 @@ describe('sending a request', () => {
     expect(body.start_time).toBe(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) / 1000 - 28_800)
   })
 })
+
+describe('the attendance inputs', () => {
+  const today = new Date()
+  const day = `${today.getFullYear()}/${String(today.getMonth() + 1).padStart(2, '0')}/${String(today.getDate()).padStart(2, '0')}`
+  const records = [
+    { user_id: 502, workdate: 1700, rule_name: '早班', ruleinfos: { name: '早班' }, ruleinfo: null, user: [{ id: 502, realname: '周子航', status: 1 }] },
+    { user_id: 503, workdate: 1700, rule_name: '晚班', ruleinfos: { name: '晚班' }, ruleinfo: null, user: [{ id: 503, realname: '陈思琪', status: 1 }] },
+  ]
+  beforeEach(() => {
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockReturnValue(reply(200, records))
+  })
+  const sentBody = (add: ReturnType<typeof vi.spyOn>) => add.mock.calls[0][1] as Record<string, unknown> & { examineField: Array<Record<string, unknown>> }
+
+  it('a "替班事由" swap sends its seven rows under its own reason', async () => {
+    const add = vi.spyOn(StaffApi, 'addExamine').mockReturnValue(reply(200))
+    const { wrapper } = await mountForm(subject({ is_amount_paid: 0, field: [{ field_id: 'r', name: '替班事由', form_type: 'text', is_null: 1 }] }))
+    expect(wrapper.findAll('[data-testid="form-row"]')).toHaveLength(0)
+    await input(wrapper, 'swap-reason').setValue('替同事值班')
+    for (const [opener, k] of [['swap-old', 0], ['swap-new', 1]] as const) {
+      await wrapper.get(`[data-testid="${opener}"]`).trigger('click')
+      await wrapper.findAll('[data-testid="schedule-row"]')[k].trigger('click')
+      await wrapper.get('[data-testid="schedule-ok"]').trigger('click')
+    }
+    await wrapper.get('[data-testid="send"]').trigger('click')
+    await flushPromises()
+    const body = sentBody(add)
+    expect(body.content).toBe('替同事值班')
+    expect(body.examineField.map((r) => [r.field, r.names, r.value])).toEqual([
+      ['classfor', '替班事由', '替同事值班'],
+      ['class', '原有班次', `周子航 ${day} 早班`],
+      ['tru_class', '替换班次', `陈思琪 ${day} 晚班`],
+      ['newclass', '替换班次用的user_id', 503],
+      ['tru_workdate', '替换班次用的workdata', 1700],
+      ['class_user_id', '原有班次用户id', 502],
+      ['class_work_data', '原有班次班次时间', 1700],
+    ])
+  })
+
+  it('removing a leave shift writes the half days left into "请假时长"; a filled "请假班次" and original shift count as filled', async () => {
+    const add = vi.spyOn(StaffApi, 'addExamine').mockReturnValue(reply(200))
+    const { wrapper } = await mountForm(
+      subject({
+        is_amount_paid: 0,
+        field: [
+          { field_id: 't', name: '请假类别', form_type: 'text', is_null: 1 },
+          { field_id: 'c', name: '请假班次', form_type: 'card_class', is_null: 1 },
+          { field_id: 'd', name: '请假时长', form_type: 'duration', is_null: 1 },
+          { field_id: 'y', name: '原有班次', form_type: 'yuanyou', is_null: 1 },
+        ],
+      }),
+    )
+    // Two entries, the first filled from a marked shift, then the second removed.
+    await wrapper.get('[data-testid="leave-add"]').trigger('click')
+    await wrapper.get('[data-testid="leave-add"]').trigger('click')
+    await wrapper.findAll('[data-testid="leave-entry"]')[0].trigger('click')
+    await wrapper.findAll('[data-testid="leave-shift"]')[0].trigger('click')
+    await wrapper.get('[data-testid="schedule-ok"]').trigger('click')
+    await wrapper.findAll('[data-testid="leave-entry-delete"]')[1].trigger('click')
+    const daysRow = wrapper.findAll('[data-testid="form-row"]').find((r) => r.text().includes('请假时长'))!
+    expect((daysRow.get('input').element as HTMLInputElement).value).toBe('0.5天')
+    // The original shift is picked from the schedule too.
+    const yuanyou = wrapper.findAll('[data-testid="form-row"]').find((r) => r.text().includes('原有班次'))!
+    await yuanyou.trigger('click')
+    await wrapper.findAll('[data-testid="schedule-row"]')[1].trigger('click')
+    await wrapper.get('[data-testid="schedule-ok"]').trigger('click')
+    expect((yuanyou.get('input').element as HTMLInputElement).value).toBe(`陈思琪 ${day} 晚班`)
+    // Only the type is missing now.
+    await wrapper.get('[data-testid="send"]').trigger('click')
+    expect(shown.fail).toEqual(['请假类别不能为空'])
+    expect(add).not.toHaveBeenCalled()
+  })
+
+  it('the time picker offers the hours 0 to 23', async () => {
+    const { wrapper } = await mountForm(subject({ field: [{ field_id: 'x', name: '时间', form_type: 'datetime', is_null: 1, setting: ['1'] }] }))
+    await wrapper.get('[data-testid="form-row"]').trigger('click')
+    await flushPromises()
+    const hours = wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item').map((o) => o.text())
+    expect(hours[0]).toBe('00')
+    expect(hours.at(-1)).toBe('23')
+    expect(hours).toHaveLength(24)
+  })
+})
