@@ -127,6 +127,30 @@ const summary = (extra: Record<string, unknown> = {}) =>
   )
 
 test.describe('one employee’s log and attendance', () => {
+  test('the record hands its summary to the attendance and log pages', async ({ page, demo }) => {
+    await openAt(page, demo, '/yuangongxinxi/?id=501')
+    await expect(page.getByTestId('record-name')).toHaveText('林晓雨')
+    await page.getByTestId('ops-fold').click()
+    await page.getByText('考勤统计').click()
+    await expect(page.getByTestId('employee-name')).toHaveText('林晓雨')
+    const user = JSON.parse(new URL(page.url().replace('#', '')).searchParams.get('user') ?? '{}')
+    expect(user).toEqual({
+      id: '501',
+      realname: '林晓雨',
+      img: [{ url: '/kz/static/avatar-1.svg', uploadImgUrl: '/kz/static/avatar-1.svg' }],
+      structurename: '销售部',
+      structurenames: '店长',
+      chose: '销售部  店长',
+      entry_time: '2025-03-01',
+      leave_time: '',
+    })
+    await expect(page.getByTestId('employee-picture')).toHaveAttribute('src', '/kz/static/avatar-1.svg')
+    await page.getByTestId('header-left').click()
+    await page.getByTestId('ops-fold').click()
+    await page.getByText('操作日志').click()
+    await expect(page.getByTestId('log-entry').first()).toBeVisible()
+  })
+
   test('the operation log pages to its end, each page asked after the one before', async ({ page, demo }) => {
     await openAt(page, demo, `/operation?user=${summary()}`)
     await expect(page.getByText('操作日志')).toBeVisible()
