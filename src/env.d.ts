@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_URL: string
   readonly VITE_APP_VERSION: string
   readonly VITE_DEFAULT_AVATAR: string
+  readonly VITE_SYSTEM_SENDER_ID: string
 }
 
 interface ImportMeta {

@@ -10,6 +10,7 @@ import { approvalSubjectHandlers } from './approval-subjects.ts'
 import { approvalRequestHandlers } from './approval-requests.ts'
 import { approvalDecisionHandlers } from './approval-decisions.ts'
 import { staffRecordsHandlers } from './staff-records.ts'
+import { staffSettingsHandlers } from './staff-settings.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -24,4 +25,5 @@ export const areas: AreaHandlers[] = [
   approvalDecisionHandlers,
   staffRecordsHandlers,
   goodsHandlers,
+  staffSettingsHandlers,
 ]

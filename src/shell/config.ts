@@ -19,6 +19,8 @@ export interface AppConfig {
   readonly appVersion: string
   /** Full address of the service's default employee picture ("lan.png"). */
   readonly defaultAvatar: string
+  /** User id of the service's own notices, shown as sent by "系统". */
+  readonly systemSenderId: string
 }
 
 export interface ThemeColors {
@@ -48,6 +50,7 @@ export const AppConfig: AppConfig = Object.freeze({
   appStoreUrl: env.VITE_APP_STORE_URL ?? '',
   appVersion: env.VITE_APP_VERSION ?? '',
   defaultAvatar: (env.VITE_DEFAULT_AVATAR ?? '').trim(),
+  systemSenderId: (env.VITE_SYSTEM_SENDER_ID ?? '').trim(),
 })
 
 export const ThemeColors: ThemeColors = Object.freeze({

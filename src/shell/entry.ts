@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import piniaPersist from 'pinia-plugin-persistedstate'
 import { showFailToast } from 'vant'
 import App from '@/shell/App.vue'
-import { createAppRouter } from '@/shell/router'
+import { areaTags, createAppRouter } from '@/shell/router'
 import { bindRequestRouter, RequestError } from '@/shell/request'
 import { installApiReady, isapp, onNativeRuntimeReady } from '@/shell/bridge'
 import { createBackKeyHandler } from '@/shell/backKey'
@@ -55,6 +55,7 @@ export function createOmbrelApp(win: Window & typeof globalThis = window) {
   installApiReady(win as Window & { apiready?: () => void })
 
   registerGlobalTags(app)
+  registerGlobalTags(app, areaTags())
 
   // A failed call that no page handled still tells the owner what happened.
   function reportFailure(reason: unknown): boolean {

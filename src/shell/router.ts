@@ -7,6 +7,7 @@ import {
   type RouteRecordRaw,
   type RouterHistory,
 } from 'vue-router'
+import type { Component } from 'vue'
 import { useAppStore } from '@/shell/store'
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style'
@@ -14,12 +15,17 @@ import { closeLoading } from '@/common/loading'
 import EmptyView from '@/shell/EmptyView.vue'
 
 // Each area exports its own records from routes.ts (or routes-<part>.ts); adding a screen never touches the shell.
-const areaModules = import.meta.glob<{ routes: RouteRecordRaw[] }>('../*/routes*.ts', { eager: true })
+const areaModules = import.meta.glob<{ routes: RouteRecordRaw[]; tags?: Record<string, Component> }>('../*/routes*.ts', { eager: true })
 
 export function areaRoutes(): RouteRecordRaw[] {
   return Object.keys(areaModules)
     .sort()
     .flatMap((file) => areaModules[file].routes ?? [])
+}
+
+/** Pages that come with the app and are also registered by tag, as their areas name them. */
+export function areaTags(): Record<string, Component> {
+  return Object.assign({}, ...Object.keys(areaModules).sort().map((file) => areaModules[file].tags ?? {})) as Record<string, Component>
 }
 
 export function routeTable(extra: RouteRecordRaw[] = areaRoutes()): RouteRecordRaw[] {

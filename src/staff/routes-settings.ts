@@ -1,0 +1,18 @@
+import type { Component } from 'vue'
+import type { RouteRecordRaw } from 'vue-router'
+import rightsmember from './settings/RightsMember.vue'
+
+// Staff settings, departments, access rights, colleague messages and the shop announcement.
+export const routes: RouteRecordRaw[] = [
+  { path: '/staffset', component: () => import('./settings/StaffSet.vue') },
+  { path: '/bumenlist1', component: () => import('./settings/Departments.vue') },
+  // Comes with the app.
+  { path: '/rightsmember', component: rightsmember },
+  { path: '/staffrights', component: () => import('./settings/StaffRights.vue') },
+  { path: '/qiyexiaoxi', component: () => import('./settings/Colleagues.vue') },
+  { path: '/chatmsg/', component: () => import('./settings/ChatThread.vue') },
+  { path: '/notice', component: () => import('./settings/NoticeEditor.vue') },
+]
+
+/** Pages of this area that are also registered by tag. */
+export const tags: Record<string, Component> = { rightsmember }

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { MyApi } from '@/api/MyApi'
+import { StaffApi } from '@/api/StaffApi'
+import { useAppStore } from '@/shell/store'
+import HeaderBoss from '@/common/HeaderBoss.vue'
+import AllButton from '@/common/AllButton.vue'
+import { throttle } from '@/common/directives'
+import { routes } from '../routes-settings'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('vant', async (original) => {
+  const kit = await original<typeof import('vant')>()
+  const record = (message: unknown) => {
+    toasts.push(typeof message === 'string' ? message : String((message as { message?: unknown }).message))
+    return undefined as never
+  }
+  return { ...kit, showFailToast: record, showSuccessToast: record, showToast: record }
+})
+
+const Blank = defineComponent({ render: () => h('div', { 'data-testid': 'blank' }) })
+const reply = <T>(code: number | string, data?: T, msg = code === 200 ? '操作成功' : '店铺管理员拥有全部权限，无法修改') =>
+  Promise.resolve({ code, msg, data })
+
+/** The screen of a path, mounted with a fresh store and a router that holds this area's routes. */
+async function mountAt(path: string, before: () => void = () => undefined) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  before()
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [...routes, { path: '/tj', component: Blank }, { path: '/archives', component: Blank }, { path: '/', component: Blank }],
+  })
+  await router.push(path)
+  const record = routes.find((r) => r.path === router.currentRoute.value.matched[0].path)!
+  const loaded = typeof record.component === 'function' ? await (record.component as () => Promise<{ default: never }>)() : { default: record.component }
+  const wrapper = mount(loaded.default as never, {
+    global: { plugins: [pinia, router], components: { headerboss: HeaderBoss, 'my-button': AllButton }, directives: { throttle } },
+    attachTo: document.body,
+  })
+  await flushPromises()
+  return { wrapper, router, store: useAppStore() }
+}
+
+beforeEach(() => {
+  document.body.innerHTML = ''
+  toasts.length = 0
+})
+afterEach(() => vi.useRealTimers())
+
+const RIGHTS = [
+  { id: 1, operation_name: '员工管理', class_status: 1, status: { status: 1 } },
+  { id: 6, operation_name: '打折权限', class_status: 2, status: { status: 2 } },
+  { id: 9, operation_name: '新增商品', class_status: 3, status: { status: 1 } },
+]
+
+async function openRights(statut = '1') {
+  vi.spyOn(MyApi, 'permissionList').mockReturnValue(reply(200, RIGHTS) as never)
+  return (await mountAt(`/staffrights?userId=502&statut=${statut}`)).wrapper
+}
+
+describe('staff rights', () => {
+  it('shows the fixed sections, hides empty optional ones, and the unbind button only when not statut 2', async () => {
+    const wrapper = await openRights()
+    const titles = wrapper.findAll('[data-testid^="section-"]').map((s) => s.text())
+    expect(titles).toEqual(['人员权限', '减价权限', '商品权限', '营销权限'])
+    expect(wrapper.find('[data-testid="unbind"]').exists()).toBe(true)
+    // The reduction rights sit in their own panel, closed at first.
+    expect(wrapper.find('[data-testid="right-6"]').exists()).toBe(false)
+    await wrapper.get('[data-testid="section-FinanceList2"]').trigger('click')
+    expect(wrapper.find('[data-testid="right-6"]').exists()).toBe(true)
+    const hidden = await openRights('2')
+    expect(hidden.find('[data-testid="unbind"]').exists()).toBe(false)
+  })
+
+  it('switching off sends status 2 and on sends 1; a refusal puts the switch back and says why', async () => {
+    vi.useFakeTimers()
+    const edit = vi.spyOn(MyApi, 'editauth').mockReturnValueOnce(reply(200) as never).mockReturnValueOnce(reply(400) as never)
+    const wrapper = await openRights()
+    const sw = () => wrapper.get('[data-testid="right-1"]')
+    expect(sw().classes()).toContain('van-switch--on')
+    await sw().trigger('click')
+    await flushPromises()
+    expect(edit).toHaveBeenLastCalledWith({ o_id: 1, id: '502', status: 2 })
+    expect(sw().classes()).not.toContain('van-switch--on')
+    vi.advanceTimersByTime(1500)
+    await sw().trigger('click')
+    await flushPromises()
+    expect(edit).toHaveBeenLastCalledWith({ o_id: 1, id: '502', status: 1 })
+    // Refused: back to off, and the service's words are shown.
+    expect(sw().classes()).not.toContain('van-switch--on')
+    expect(toasts).toEqual(['修改成功', '店铺管理员拥有全部权限，无法修改'])
+  })
+
+  it('a second tap within 1500 ms sends nothing', async () => {
+    vi.useFakeTimers()
+    const edit = vi.spyOn(MyApi, 'editauth').mockReturnValue(reply(200) as never)
+    const wrapper = await openRights()
+    await wrapper.get('[data-testid="right-9"]').trigger('click')
+    await flushPromises()
+    await wrapper.get('[data-testid="right-9"]').trigger('click')
+    await flushPromises()
+    expect(edit).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('shop announcement', () => {
+  it('without an administrator nothing is published', async () => {
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(400) as never)
+    vi.spyOn(StaffApi, 'getCorporateLists').mockReturnValue(reply(200, [{ content: '旧公告', create_time: 1 }]) as never)
+    const add = vi.spyOn(StaffApi, 'addCorporate')
+    const { wrapper } = await mountAt('/notice')
+    expect((wrapper.get('[data-testid="notice-text"]').element as HTMLTextAreaElement).value).toBe('旧公告')
+    await wrapper.get('.all-button').trigger('click')
+    await flushPromises()
+    expect(add).not.toHaveBeenCalled()
+    expect(toasts).toEqual(['未获取到店铺管理员，暂不能发布'])
+  })
+
+  it('keeps what the owner typed when the current announcement arrives later', async () => {
+    let arrive!: (v: unknown) => void
+    vi.spyOn(StaffApi, 'getCorporateLists').mockReturnValue(new Promise((r) => (arrive = r)) as never)
+    const add = vi.spyOn(StaffApi, 'addCorporate').mockReturnValue(reply(200) as never)
+    const { wrapper } = await mountAt('/notice', () => useAppStore().commit('updateadminInfo', { id: 501, realname: '林晓雨' }))
+    await wrapper.get('[data-testid="notice-text"]').setValue('新的公告')
+    arrive({ code: 200, msg: '', data: [{ content: '旧公告', create_time: 1 }] })
+    await flushPromises()
+    expect((wrapper.get('[data-testid="notice-text"]').element as HTMLTextAreaElement).value).toBe('新的公告')
+    expect(wrapper.get('[data-testid="notice-count"]').text()).toBe('4/300')
+    await wrapper.get('.all-button').trigger('click')
+    await flushPromises()
+    expect(add).toHaveBeenCalledWith({ content: '新的公告', user_ids: [], id: 501 })
+  })
+})
