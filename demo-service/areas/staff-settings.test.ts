@@ -86,11 +86,11 @@ describe('rights, unbinding and the announcement in the demo service', () => {
 
 describe('approval counts in the demo service', () => {
   it('the shop’s counts are the sum of its employees’ counts, and the details agree', async () => {
-    const { call } = await signedIn()
+    const { call, getState } = await signedIn()
     const now = Math.floor(Date.now() / 1000)
     const period = { start_time: now - 40 * 86_400, end_time: now }
     const site = (await call('POST', 'cuserstatisticszex/getexamineSitecounts', period)).data as Record<string, number>
-    const staff = [501, 502, 503, 504, 505]
+    const staff = getState().users.filter((u) => u.site_id === 101).map((u) => u.id)
     const each = await Promise.all(staff.map(async (id) => (await call('POST', 'cuserstatisticszex/getexamineUsercounts', { id, user_id: id, ...period })).data as Record<string, number>))
     for (const key of ['attendHave', 'attendDontHave', 'moneyHave', 'moneyDontHave']) {
       expect(each.reduce((n, c) => n + c[key], 0)).toBe(site[key])
