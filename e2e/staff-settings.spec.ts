@@ -25,7 +25,7 @@ test.describe('staff settings and departments', () => {
     await open(page, demo, '/staffset')
     await expect(page.getByTestId('setting-entry')).toHaveText(['部门职务', '行政项目', '绩效设置', '班次设置', '考勤规则', '扩展信息'])
     await page.getByTestId('setting-entry').filter({ hasText: '部门职务' }).click()
-    await expect(page.getByTestId('department-title')).toHaveText(['销售部', '仓储部', '财务部'])
+    await expect(page.getByTestId('department-title')).toHaveText(['销售部', '仓储部', '行政部'])
     // The first department starts open, with its posts in reply order.
     await expect(page.getByTestId('post')).toHaveText(['店长', '导购'])
     await demo.clearJournal()
@@ -36,7 +36,7 @@ test.describe('staff settings and departments', () => {
     await page.getByTestId('department-input').fill('市场部')
     await page.getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('添加成功')).toBeVisible()
-    await expect(page.getByTestId('department-title')).toHaveText(['销售部', '仓储部', '财务部', '市场部'])
+    await expect(page.getByTestId('department-title')).toHaveText(['销售部', '仓储部', '行政部', '市场部'])
 
     await page.getByTestId('department-title').filter({ hasText: '市场部' }).click()
     await page.getByTestId('add-post').click()
@@ -61,7 +61,7 @@ test.describe('staff settings and departments', () => {
     await market.getByTestId('department-delete').dispatchEvent('click')
     await expect(page.getByText('确认删除该部门吗？')).toBeVisible()
     await page.getByRole('button', { name: '确认' }).click()
-    await expect(page.getByTestId('department-title')).toHaveText(['销售部', '仓储部', '财务部'])
+    await expect(page.getByTestId('department-title')).toHaveText(['销售部', '仓储部', '行政部'])
 
     const calls = await paths(demo, ['/kz/cusersettingzex/addstructure', '/kz/cusersettingzex/delstructure', '/kz/cusersettingzex/getlist'])
     const dep = (await demo.journal('/kz/cusersettingzex/addstructure'))[0]

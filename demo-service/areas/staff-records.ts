@@ -415,19 +415,6 @@ export const staffRecordsHandlers: AreaHandlers = {
     return ok(undefined, '编辑成功')
   },
 
-  // Temporary home of the department tree until the departments area answers it.
-  'GET cusersettingzex/getStructureChildTree': (req) => {
-    const site = siteOf(req)
-    if (site === 101)
-      return ok([
-        { id: 11, structurename: '销售部', children: [{ id: 12, structurename: '店长' }, { id: 13, structurename: '导购' }] },
-        { id: 14, structurename: '仓储部', children: [{ id: 15, structurename: '库管' }] },
-        { id: 16, structurename: '行政部' },
-      ])
-    if (site === 102) return ok([{ id: 21, structurename: '门店部', children: [{ id: 22, structurename: '店员' }] }])
-    return fail('请先选择店铺')
-  },
-
   // Staff extension-field definitions
   'GET cusersettingzex/getextendentitylist': (req) => ok(definitionsOf(req).map(definitionView)),
   'POST cusersettingzex/addextendentity': (req) => {

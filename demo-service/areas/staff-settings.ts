@@ -132,7 +132,7 @@ function seed(state: DemoState): SettingsArea {
     { id: 13, site_id: 101, pid: 11, structurename: '导购' },
     { id: 14, site_id: 101, pid: 0, structurename: '仓储部' },
     { id: 15, site_id: 101, pid: 14, structurename: '库管' },
-    { id: 16, site_id: 101, pid: 0, structurename: '财务部' },
+    { id: 16, site_id: 101, pid: 0, structurename: '行政部' },
     { id: 21, site_id: 102, pid: 0, structurename: '门店部' },
     { id: 22, site_id: 102, pid: 21, structurename: '店员' },
   ]
