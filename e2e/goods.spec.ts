@@ -116,6 +116,35 @@ test.describe('goods list', () => {
     await expect(page.locator(`[data-id="${ids[0]}"]`).getByTestId('badge')).toHaveText(['下'])
   })
 
+  test('shelving names stopped goods and leads to the price list; selling goods are shelved', async ({ page, demo }) => {
+    const token = await open(page, demo, '/goodsmanage')
+    const rows = page.getByTestId('goods-row')
+    await expect(rows.first()).toBeVisible()
+    const list = (await ask(demo, token, LIST, { newTime: 1, page: 1, goods_name: '' })).data.list as Array<{ id: number; goods_name: string; is_sell: number }>
+    const selling = list.filter((g) => g.is_sell === 2).slice(0, 2)
+    await page.getByTestId('toggle-batch').click()
+    for (const g of selling) await page.locator(`[data-testid="goods-row"][data-id="${g.id}"] .row`).click()
+    await demo.clearJournal()
+    await page.getByTestId('batch-shelve').click()
+    await expect(page.getByText('请确认选定商品是否全部上架')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('商品已启用上架')).toBeVisible()
+    expect((await demo.journal('/kz/egoodssettingzex/goodsSetting')).map(bodyOf)).toEqual([{ id: selling.map((g) => g.id) }])
+
+    // Stop one, then ask to shelve it with another: nothing is sent, the stopped one is named.
+    await ask(demo, token, '/kz/egoodssettingzex/goodsSellSetting', { id: selling[0].id, status: 1 })
+    await page.reload()
+    await expect(rows.first()).toBeVisible()
+    await page.getByTestId('toggle-batch').click()
+    for (const g of selling) await page.locator(`[data-testid="goods-row"][data-id="${g.id}"] .row`).click()
+    await demo.clearJournal()
+    await page.getByTestId('batch-shelve').click()
+    await expect(page.getByText(`${selling[0].goods_name}目前为停售状态，请在【财务设置】→ 【商品价格】中修改商品上架状态。`)).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => hash(page)).toBe('#/goodssku1/')
+    expect(await demo.journal('/kz/egoodssettingzex/goodsSetting')).toHaveLength(0)
+  })
+
   test('a goods with stock cannot be deleted; one without stock is, after a question', async ({ page, demo }) => {
     const token = await open(page, demo, '/goodsmanage')
     await expect(page.getByTestId('goods-row').first()).toBeVisible()
@@ -246,6 +275,17 @@ test.describe('goods detail', () => {
     await expect.poll(() => hash(page)).toBe('#/goodsmanage')
     await expect(rows).toHaveCount(loaded)
     expect(await demo.journal(LIST)).toHaveLength(0)
+  })
+  test('opened from a publicity view, the back arrow goes one step back; the edit icon opens the edit form', async ({ page, demo }) => {
+    await open(page, demo, '/tj')
+    await page.evaluate(() => (location.hash = '#/goodsinfo?id=101003&type=adv'))
+    await expect(page.getByTestId('info-name')).not.toBeEmpty()
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/tj/)
+    await page.goForward()
+    await expect(page.getByTestId('info-name')).not.toBeEmpty()
+    await page.getByTestId('header-right').click()
+    await expect.poll(() => hash(page)).toBe('#/edigoods?id=101003')
   })
 })
 
