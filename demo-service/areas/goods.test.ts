@@ -78,7 +78,9 @@ describe('demo goods', () => {
 
   it('checks the shop password and keeps purchase prices, refusing one above the sale price', async () => {
     const { call } = await signedIn()
+    expect(await call('GET', 'egoodssettingzex/setGoods?page=1&goods_name=')).toMatchObject({ code: 400, msg: '请先输入店铺密码' })
     expect((await call('POST', 'aloginzex/siteLogin', { userName: '云裳服饰旗舰店', password: 'nope' })).code).toBe(400)
+    expect((await call('GET', 'egoodssettingzex/setGoods?page=1&goods_name=')).code).toBe(400)
     expect((await call('POST', 'aloginzex/siteLogin', { userName: '云裳服饰旗舰店', password: 'Shop1234' })).code).toBe(200)
     const page = (await call('GET', 'egoodssettingzex/setGoods?page=1&goods_name=')).data as {
       list: Array<{ id: number; goods_price: number; color_list: Array<{ spk: Array<{ goods_purchase_price: unknown }> }> }>

@@ -74,6 +74,8 @@ interface CategoryNode {
 interface GoodsState {
   goods: DemoGoods[]
   nextId: number
+  /** Sessions that gave the shop password: the price list answers only them. */
+  priceUnlocked: Set<string>
 }
 
 /** The names of one vocabulary of the shop, as the goods settings keep it. */
@@ -258,7 +260,7 @@ function seed(state: DemoState): GoodsState {
     ...Array.from({ length: 36 }, (_, i) => makeGoods(101, i + 1, ids, vocabOf(state, 101))),
     ...Array.from({ length: 6 }, (_, i) => makeGoods(102, i + 1, ids, vocabOf(state, 102))),
   ]
-  return { goods, nextId: ids.next }
+  return { goods, nextId: ids.next, priceUnlocked: new Set() }
 }
 
 export const own = (state: DemoState) => areaState(state, 'goods', () => seed(state))
@@ -404,6 +406,10 @@ export function profitOf(g: DemoGoods, month: string) {
 }
 
 const noGoods = () => fail('商品不存在')
+
+// The price list's password box is the client's; the service itself refuses a session that never gave it.
+const LOCKED = '请先输入店铺密码'
+const priceUnlocked = (req: DemoRequest) => own(req.state).priceUnlocked.has(req.token)
 
 function priceRow(g: DemoGoods) {
   return {
@@ -562,10 +568,12 @@ export const goodsHandlers: AreaHandlers = {
     const shop = req.state.shops.find((s) => s.id === req.session?.siteId)
     if (!shop) return fail('请先选择店铺')
     if (textOf(req.body.userName) !== shop.site_name || textOf(req.body.password) !== shop.password) return fail('账号或密码错误')
+    own(req.state).priceUnlocked.add(req.token)
     return ok(undefined, '登录成功')
   },
 
   'GET egoodssettingzex/setGoods': (req) => {
+    if (!priceUnlocked(req)) return fail(LOCKED)
     const word = textOf(req.query.goods_name).trim()
     const rows = shopGoods(req)
       .filter((g) => !word || g.goods_name.includes(word))
@@ -575,6 +583,7 @@ export const goodsHandlers: AreaHandlers = {
   },
 
   'POST egoodssettingzex/editGoodsNewPrice': (req) => {
+    if (!priceUnlocked(req)) return fail(LOCKED)
     const g = goodsOf(req, req.query.id)
     if (!g) return noGoods()
     const sent = Array.isArray(req.body.color_list) ? (req.body.color_list as Array<{ id?: unknown; spk?: Array<Record<string, unknown>> }>) : []
