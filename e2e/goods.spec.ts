@@ -278,6 +278,9 @@ test.describe('goods detail', () => {
   })
   test('opened from a publicity view, the back arrow goes one step back; the edit icon opens the edit form', async ({ page, demo }) => {
     await open(page, demo, '/tj')
+    // Over a settled work home, as a publicity view would open it.
+    await expect(page.getByTestId('home-content')).toBeVisible()
+    await page.waitForLoadState('networkidle')
     await page.evaluate(() => (location.hash = '#/goodsinfo?id=101003&type=adv'))
     await expect(page.getByTestId('info-name')).not.toBeEmpty()
     await page.getByTestId('header-left').click()
