@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { StatisticsApi } from '@/api/StatisticsApi'
+import HeaderBoss from '@/common/HeaderBoss.vue'
+import { throttle } from '@/common/directives'
+import ApprovalStatistics from './ApprovalStatistics.vue'
+
+const drawn = vi.hoisted(() => [] as unknown[])
+vi.mock('@/home/useChart', () => ({ useChart: () => ({ draw: async (o: unknown) => void drawn.push(o), clear: () => undefined }) }))
+
+// The bar reports this month as soon as it is shown, as the real one does.
+const TimeBar = defineComponent({
+  emits: ['gettime'],
+  setup(_, { emit }) {
+    emit('gettime', { start: '2026-12-01', end: '2026-12-26' })
+    return () => h('div')
+  },
+})
+const Picker = defineComponent({ props: { show: Boolean, userlist: { type: Array, default: () => [] } }, setup: () => () => h('div') })
+
+const staff = (first: number) => ({
+  code: 200,
+  msg: '',
+  data: { list: [first, 502].map((id) => ({ id, realname: id === 501 ? '林晓雨' : id === 503 ? '陈思琪' : '周子航', parent_id: '', structure_id: '导购', statut: 1 })) },
+})
+const counts = (n: number) => ({ code: 200, msg: '', data: { attendHave: n, attendDontHave: 0, moneyHave: 0, moneyDontHave: 0 } })
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+async function mountPage() {
+  setActivePinia(createPinia())
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: ApprovalStatistics }] })
+  await router.push('/')
+  const wrapper = mount(ApprovalStatistics, {
+    global: { plugins: [router], components: { headerboss: HeaderBoss, timelistjx: TimeBar, 'worker-list': Picker }, directives: { throttle } },
+  })
+  await flushPromises()
+  return wrapper
+}
+
+afterEach(() => {
+  drawn.length = 0
+})
+
+describe('approval statistics page', () => {
+  it('the one-employee view asks about the employee it shows, not the one the shop load named', async () => {
+    const users = vi
+      .spyOn(StatisticsApi, 'getUserList')
+      .mockResolvedValueOnce(staff(501) as never)
+      .mockResolvedValueOnce(staff(503) as never)
+    vi.spyOn(StatisticsApi, 'getexamineSitecounts').mockResolvedValue(counts(7) as never)
+    vi.spyOn(StatisticsApi, 'getApprovalDetails').mockResolvedValue({ code: 200, msg: '', data: [{}, {}] } as never)
+    const person = vi.spyOn(StatisticsApi, 'getexamineUsercounts').mockResolvedValue(counts(3) as never)
+    const wrapper = await mountPage()
+    await wrapper.get('[data-testid="view-switch"]').trigger('click')
+    await flushPromises()
+    expect(users).toHaveBeenCalledTimes(2)
+    expect(wrapper.get('[data-testid="person-card"]').text()).toContain('陈思琪')
+    expect(person).toHaveBeenCalledWith(expect.objectContaining({ id: 503, user_id: 503 }))
+    expect(wrapper.findAll('[data-testid="count-row"]')[0].text()).toBe('行政项目3/条0/条')
+  })
+
+  it('a late reply of the shop load does not overwrite the employee’s figures or chart', async () => {
+    const late = deferred<unknown>()
+    vi.spyOn(StatisticsApi, 'getUserList').mockResolvedValue(staff(501) as never)
+    vi.spyOn(StatisticsApi, 'getexamineSitecounts').mockReturnValue(late.promise as never)
+    vi.spyOn(StatisticsApi, 'getApprovalDetails').mockResolvedValue({ code: 200, msg: '', data: [{}, {}] } as never)
+    vi.spyOn(StatisticsApi, 'getexamineUsercounts').mockResolvedValue(counts(3) as never)
+    const wrapper = await mountPage()
+    await wrapper.get('[data-testid="view-switch"]').trigger('click')
+    await flushPromises()
+    late.resolve(counts(99))
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="count-row"]')[0].text()).toBe('行政项目3/条0/条')
+    expect(drawn).toHaveLength(1)
+    // Nor is the chart redrawn from it.
+    expect(JSON.stringify(drawn)).not.toContain('99')
+  })
+})
