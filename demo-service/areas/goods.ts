@@ -63,6 +63,10 @@ export interface DemoGoods {
   sales_amount: number
   sales_30: number
   color_size_image: DemoBlock[]
+  /** Kept once a goods form saved them. */
+  extend?: Record<string, string>
+  video_path?: string
+  activity?: { id: number; title: string; starttime: number; endtime: number } | null
 }
 
 interface CategoryNode {
@@ -130,7 +134,7 @@ export const CATEGORIES: CategoryNode[] = [
 ]
 const LEAVES = [111, 112, 121, 122, 211, 212, 221]
 
-function categoryName(id: number): string {
+export function categoryName(id: number): string {
   const walk = (nodes: CategoryNode[] | undefined): string => {
     for (const n of nodes ?? []) {
       if (n.id === id) return n.name
@@ -267,11 +271,11 @@ export const own = (state: DemoState) => areaState(state, 'goods', () => seed(st
 
 export const stockOf = (g: DemoGoods) => g.color_size_image.reduce((sum, b) => sum + b.spk.reduce((s, r) => s + numberOf(r.mall_goods_stock), 0), 0)
 
-function shopGoods(req: DemoRequest): DemoGoods[] {
+export function shopGoods(req: DemoRequest): DemoGoods[] {
   return own(req.state).goods.filter((g) => g.site_id === req.session?.siteId)
 }
 
-function goodsOf(req: DemoRequest, id: unknown): DemoGoods | undefined {
+export function goodsOf(req: DemoRequest, id: unknown): DemoGoods | undefined {
   const n = numberOf(id, NaN)
   return shopGoods(req).find((g) => g.id === n)
 }
@@ -506,10 +510,10 @@ export const goodsHandlers: AreaHandlers = {
       ...listRow(g),
       size_form: '常规尺码',
       goods_qrcode: '/kz/static/goods-code.svg',
-      extend: {},
-      video_path: '',
+      extend: g.extend ?? {},
+      video_path: g.video_path ?? '',
       activity_status: g.activity_status === 1 ? '开启' : '关闭',
-      activity: g.activity_status === 1 ? { id: g.id * 10, title: '限时特卖', starttime: now() - DAY, endtime: now() + 7 * DAY } : {},
+      activity: g.activity_status === 1 ? (g.activity ?? { id: g.id * 10, title: '限时特卖', starttime: now() - DAY, endtime: now() + 7 * DAY }) : {},
       color_size_image: g.color_size_image,
     })
   },

@@ -1,6 +1,7 @@
 import type { AreaHandlers } from '../context.ts'
 import { accountHandlers } from './account.ts'
 import { goodsHandlers } from './goods.ts'
+import { goodsFormsHandlers } from './goods-forms.ts'
 import { myHandlers } from './my.ts'
 import { goodsSettingsHandlers } from './goods-settings.ts'
 import { goodsCategoriesHandlers } from './goods-categories.ts'
@@ -26,4 +27,5 @@ export const areas: AreaHandlers[] = [
   staffRecordsHandlers,
   goodsHandlers,
   staffSettingsHandlers,
+  goodsFormsHandlers,
 ]
