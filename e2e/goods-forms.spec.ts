@@ -113,3 +113,116 @@ test.describe('goods forms', () => {
     await expect(page.getByTestId('goods-row').filter({ hasText: name })).toBeVisible()
   })
 })
+
+test.describe('goods edit form', () => {
+  async function openEdit(page: Page, demo: Demo, id: number) {
+    await open(page, demo, `/goodsinfo?id=${id}`)
+    await expect(page.getByText('商品详情').first()).toBeVisible()
+    await page.evaluate((goods) => (location.hash = `#/edigoods?id=${goods}`), id)
+    await expect(page.getByText('产品修改')).toBeVisible()
+    await expect.poll(async () => (await demo.journal('/kz/egoodsinfozex/getVendorList')).length).toBeGreaterThan(0)
+  }
+
+  test('edits the price and deletes a saved block, which the service forgets only with the save', async ({ page, demo }) => {
+    await demo.clearJournal()
+    await openEdit(page, demo, 101002)
+    const order = (await demo.journal()).map((e) => e.path.replace('/kz/', '')).filter((p) => /egoods/.test(p) && !/getgoodsinfo|getGoods(Sell|Order|Inventory|Num|Staff|Profit)|getCustomerInfo/.test(p))
+    expect(order).toEqual([
+      'egoodsinfozex/getGoodsData',
+      'egoodsinfozex/getGoodsListInfo',
+      'egoodsinfozex/getGoodSearch',
+      'egoodssettingzex/getManageinfo',
+      'egoodssettingzex/getGoodscolorList',
+      'egoodssettingzex/getextendentitylist',
+      'egoodsinfozex/getVendorList',
+    ])
+    await page.getByTestId('field-price').click()
+    await page.getByTestId('pack-picker').getByRole('button', { name: '确认' }).click()
+    await page.getByTestId('price-input').locator('input').fill('188')
+    await page.getByTestId('price-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByTestId('field-price').locator('input')).toHaveValue('统一售价：￥188')
+    // The required extension field this goods never stored.
+    await page.locator('.van-field').filter({ hasText: '洗涤方式' }).click()
+    await page.locator('.van-popup--bottom:visible').getByRole('button', { name: '确认' }).click()
+
+    await page.getByRole('tab', { name: '库存' }).click()
+    const blocks = page.getByTestId('colour-block')
+    await expect(blocks).toHaveCount(3)
+    const third = (await blocks.nth(2).locator('.colour-name').innerText()).trim()
+    await blocks.nth(2).getByTestId('block-delete').dispatchEvent('click')
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(blocks).toHaveCount(2)
+    expect(await demo.journal('/kz/egoodsinfozex/deleteGoodsImage')).toHaveLength(0)
+
+    await demo.clearJournal()
+    await page.getByText('保存', { exact: true }).click()
+    await expect.poll(() => hash(page)).toBe('#/goodsinfo?id=101002')
+    const sent = (await demo.journal()).filter((e) => /deleteGoodsImage|editGoods/.test(e.path))
+    expect(sent.map((e) => e.path)).toEqual(['/kz/egoodsinfozex/deleteGoodsImage', '/kz/egoodsinfozex/editGoods'])
+    expect(sent[1].query.id).toBe('101002')
+    const body = bodyOf(sent[1])
+    expect(body).toMatchObject({ goods_price: 188, price_type: '1', activity_status: '关闭', activity: {} })
+    const matrix = body.color_size_image as Array<{ goods_color: string; spk: Array<{ goods_realsale_price: number }> }>
+    expect(matrix).toHaveLength(2)
+    expect(matrix.map((b) => b.goods_color)).not.toContain(third)
+    expect(matrix.flatMap((b) => b.spk.map((r) => r.goods_realsale_price)).every((p) => p === 188)).toBe(true)
+  })
+
+  test('a special sale switched on with prices filled in, then switched off', async ({ page, demo }) => {
+    await openEdit(page, demo, 101006)
+    await page.locator('.van-field').filter({ hasText: '洗涤方式' }).click()
+    await page.locator('.van-popup--bottom:visible').getByRole('button', { name: '确认' }).click()
+    await page.getByTestId('switch-sale').click()
+    await page.getByTestId('sale-title').locator('input').fill('年末特卖')
+    await page.getByTestId('sale-start').click()
+    await page.getByTestId('sale-picker').getByRole('button', { name: '确认' }).click()
+    await page.getByTestId('sale-end').click()
+    // The next year, the same day and time.
+    await page.getByTestId('sale-picker').locator('.van-picker-column').first().locator('.van-picker-column__item').nth(1).click()
+    await page.getByTestId('sale-picker').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByTestId('sale-end').locator('input')).not.toHaveValue('')
+
+    await demo.clearJournal()
+    await page.getByText('保存', { exact: true }).click()
+    await expect(page.getByText('部分规格未设置特卖价格将以原价格覆盖，请确认是否提交')).toBeVisible()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => hash(page)).toBe('#/goodsinfo?id=101006')
+    const on = bodyOf((await demo.journal('/kz/egoodsinfozex/editGoods'))[0])
+    expect(on.activity_status).toBe('开启')
+    const activity = on.activity as { activity_name: string; id: unknown; activity_start: number; activity_end: number; active: Array<{ goods_market_price: unknown; goods_realsale_price: unknown }> }
+    expect(activity).toMatchObject({ activity_name: '年末特卖', id: '' })
+    expect(activity.activity_end).toBeGreaterThan(activity.activity_start)
+    expect(activity.active.length).toBeGreaterThan(0)
+    expect(activity.active.every((r) => r.goods_market_price === r.goods_realsale_price)).toBe(true)
+
+    // Open again: the sale is on; switching it off asks, and the save closes it by its id.
+    await page.evaluate(() => (location.hash = '#/edigoods?id=101006'))
+    await expect(page.getByTestId('sale-section')).toBeVisible()
+    await expect(page.getByTestId('sale-title').locator('input')).toHaveValue('年末特卖')
+    await page.getByTestId('switch-new').click()
+    await expect(page.getByText('此商品为特卖商品无法设置为新品')).toBeVisible()
+    await page.getByTestId('switch-sale').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByTestId('sale-section')).toBeHidden()
+    await demo.clearJournal()
+    await page.getByText('保存', { exact: true }).click()
+    await expect.poll(() => hash(page)).toBe('#/goodsinfo?id=101006')
+    const off = bodyOf((await demo.journal('/kz/egoodsinfozex/editGoods'))[0])
+    expect(off.activity_status).toBe('关闭')
+    expect(Object.keys(off.activity as object)).toEqual(['id'])
+  })
+
+  test('a refused name check shows its text on leaving the field and again on saving', async ({ page, demo }) => {
+    await open(page, demo, '/addgoods')
+    await expect.poll(async () => (await demo.journal('/kz/egoodsinfozex/getGoodsData')).length).toBeGreaterThan(0)
+    const taken = '纯棉宽松圆领T恤'
+    await page.getByTestId('field-name').locator('input').fill(taken)
+    await page.getByTestId('field-name').locator('input').blur()
+    await expect(page.locator('.van-toast').filter({ hasText: '商品名称已存在' })).toBeVisible()
+    await page.getByText('保存', { exact: true }).click()
+    await page.waitForTimeout(700)
+    await expect(page.locator('.van-toast:visible').filter({ hasText: '商品名称已存在' })).toBeVisible()
+    await expect(page.getByText('商品名称检测中...')).toHaveCount(0)
+    expect(await demo.journal('/kz/egoodsinfozex/addGoods')).toHaveLength(0)
+  })
+})
