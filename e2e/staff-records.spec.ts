@@ -209,8 +209,10 @@ test.describe('one employee’s log and attendance', () => {
     await page.getByTestId('detail-link').click()
     await expect(page.getByText('统计详情')).toBeVisible()
     await expect(page.getByTestId('day-line')).toHaveCount(1)
-    const again = await demo.journal('/kz/cuserstatisticszex/checkCountBySiteByInfos')
-    expect(again.map((e) => e.query)).toEqual([{ user_id: '501', userids: '501', start_time: String(start), end_time: String(end) }])
+    // The sheet may draw before the journal has the request: wait for it.
+    await expect
+      .poll(async () => (await demo.journal('/kz/cuserstatisticszex/checkCountBySiteByInfos')).map((e) => e.query))
+      .toEqual([{ user_id: '501', userids: '501', start_time: String(start), end_time: String(end) }])
     await page.getByTestId('detail-sheet').click()
     await expect(page.getByText('统计详情')).toBeHidden()
   })
