@@ -393,6 +393,8 @@ test.describe('feedback', () => {
     await page.getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('感谢您的反馈，我们会尽快处理')).toBeVisible()
     await expect.poll(() => hashOf(page)).toBe('#/kefu/')
+    await page.waitForTimeout(1000)
+    await expect(page.getByText('感谢您的反馈，我们会尽快处理')).toBeVisible()
 
     const [sent] = await demo.journal('/kz/aloginmyzex/addFeedback')
     const body = bodyOf(sent)
@@ -459,6 +461,26 @@ test.describe('shop operation log', () => {
     await expect(page.getByText('已经到底啦~')).toBeVisible()
     await expect(page.getByTestId('log-entry')).toHaveCount(0)
   })
+
+  test('a page that fails on the network stops the list until the owner taps to retry', async ({ page, demo }) => {
+    let asked = 0
+    await page.route('**/kz/aloginmyzex/getAllLogList**', (route) => {
+      asked++
+      return route.abort('internetdisconnected')
+    })
+    await openWithStore(page, await ownerStore(demo), '/caozuorizhi/')
+    const retry = page.getByText('加载失败，点击重试')
+    await expect(retry).toBeVisible()
+    // Offline, the list must not ask the same page again by itself.
+    await page.waitForTimeout(1500)
+    expect(asked).toBe(1)
+    await expect(page.getByText('已经到底啦~')).toHaveCount(0)
+
+    await page.unroute('**/kz/aloginmyzex/getAllLogList**')
+    await retry.click()
+    await expect(page.getByTestId('log-entry').first()).toBeVisible()
+    expect((await demo.journal('/kz/aloginmyzex/getAllLogList')).map((e) => e.query.page)).toEqual(['1'])
+  })
 })
 
 test.describe('account cancellation', () => {
@@ -480,6 +502,9 @@ test.describe('account cancellation', () => {
     await dialogOf(page).getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('注销申请已提交')).toBeVisible()
     await expect.poll(() => hashOf(page)).toBe('#/')
+    // The navigation closes the loading indicator only: the message outlives it.
+    await page.waitForTimeout(1000)
+    await expect(page.getByText('注销申请已提交')).toBeVisible()
     expect(await demo.journal('/kz/aloginindexzex/userCancel')).toHaveLength(1)
     expect((await savedStore(page))?.token).toBe('')
     expect(await page.evaluate(() => localStorage.getItem('userinfo'))).toBeNull()

@@ -149,6 +149,9 @@ test.describe('the shop list', () => {
     await page.getByTestId('header-right').click()
     await expect(page.getByText('账号退出成功')).toBeVisible()
     await expect(page).toHaveURL(/#\/$/)
+    // The navigation closes the loading indicator only: the message outlives it.
+    await page.waitForTimeout(1000)
+    await expect(page.getByText('账号退出成功')).toBeVisible()
     expect((await lastBody(demo, '/kz/aloginindexzex/loginout')).query).toEqual({ id: '1' })
     expect(await page.evaluate(() => localStorage.getItem('userinfo'))).toBeNull()
     const store = await savedStore(page)
@@ -204,6 +207,8 @@ test.describe('password recovery and unfreezing', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('密码重置成功!')).toBeVisible()
     await expect(page).toHaveURL(/#\/$/)
+    await page.waitForTimeout(1000)
+    await expect(page.getByText('密码重置成功!')).toBeVisible()
     expect(JSON.parse((await lastBody(demo, '/kz/aloginzex/forgetPassword')).body as string)).toEqual({
       mobile: '13800138000',
       code: '123456',
