@@ -360,6 +360,47 @@ test.describe('statistics pages', () => {
     await expect(page.getByTestId('turn')).toHaveCount(0)
   })
 
+  // The owner switches to the employee view before the staff list (or the first figures) answered:
+  // the view still asks the list's first employee's figures once the list is there.
+  const STAFF = '/kz/cuserstatisticszex/getUserList'
+  test.describe('the employee view chosen before the first replies', () => {
+    async function openLate(page: Page, demo: Demo, path: string, late: string) {
+      await openHome(page, demo)
+      await expect.poll(async () => (await demo.journal(STAFF)).length).toBe(1)
+      await demo.clearJournal()
+      await demo.script(late, { delayMs: 1500, times: 1 })
+      await openWithStore(page, (await savedStore(page)) ?? {}, path)
+      await page.getByTestId('view-switch').click()
+    }
+
+    test('customers', async ({ page, demo }) => {
+      await openLate(page, demo, '/custStatistics', STAFF)
+      await expect.poll(() => lastQuery(demo, '/kz/bstatistics/getCustomerStatiscs'), { timeout: 5000 }).toMatchObject({ user_id: '501' })
+      await expect.poll(() => lastQuery(demo, '/kz/bstatistics/getCustomerStatiscsDetail')).toMatchObject({ user_id: '501' })
+      await expect(page.getByTestId('person-block')).toContainText('林晓雨')
+    })
+
+    test('turnover', async ({ page, demo }) => {
+      await openLate(page, demo, '/turnovertongji', STAFF)
+      await expect.poll(() => lastQuery(demo, '/kz/bstatistics/getPermerace'), { timeout: 5000 }).toMatchObject({ id: '501' })
+      await expect(page.getByTestId('card-name')).toHaveText('林晓雨')
+    })
+
+    test('asset turnover', async ({ page, demo }) => {
+      await openLate(page, demo, '/assettongji', STAFF)
+      await expect.poll(() => lastQuery(demo, '/kz/bstatistics/fundtransferratio'), { timeout: 5000 }).toMatchObject({ type: '2', user_id: '501' })
+      await expect(page.getByTestId('card-name')).toHaveText('林晓雨')
+    })
+
+    test('profit and loss: the switch before the first figures still asks the staff list', async ({ page, demo }) => {
+      await openLate(page, demo, '/sunyifenxi?type=1', '/kz/dfinancestatisticszex/getStoreProfitAndLoss')
+      await expect.poll(async () => (await demo.journal(STAFF)).length, { timeout: 5000 }).toBe(1)
+      await expect.poll(() => lastQuery(demo, '/kz/dfinancestatisticszex/getStoreProfitAndLoss')).toMatchObject({ userId: '501' })
+      await expect.poll(() => lastQuery(demo, '/kz/dfinancestatisticszex/profitAndLosinfo')).toMatchObject({ user_id: '501' })
+      await expect(page.getByTestId('person-name')).toHaveText('林晓雨')
+    })
+  })
+
   test("one employee's customers: both views for today", async ({ page, demo }) => {
     await openHome(page, demo)
     const user = { id: 502, realname: '周子航', chose: '销售部  导购', img: [{ url: 'x', uploadImgUrl: '/kz/static/avatar-2.svg' }] }

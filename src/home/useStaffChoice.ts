@@ -15,10 +15,11 @@ export interface StaffChoiceOptions {
   /** True: each change cancels the wait before it; false: every change waits on its own. */
   restartWait: boolean
   /**
-   * Called when reloading the list had to choose another employee (the one chosen has left the
-   * list), so the page can ask that employee's figures and keep label, card and figures together.
+   * Called when the list itself chose the employee: the first filling named its first row, or a reload had
+   * to choose another (the one chosen has left the list). The page asks that employee's figures when it shows
+   * the employee view, so label, card and figures stay together even when the list came after the switch.
    */
-  onChosenReplaced?: () => void
+  onChosenByList?: () => void
 }
 
 /** The staff panel of the statistics screens: full and shown list, the chosen employee, the search. */
@@ -38,7 +39,9 @@ export function useStaffChoice(options: StaffChoiceOptions) {
     if (out.stale || !isSuccess(out.value)) return null
     const rows = Array.isArray(out.value.data?.list) ? out.value.data.list : []
     full.value = rows
-    shown.value = rows.slice()
+    // A list that lands after newer typing still shows only what the box asks for.
+    const text = cleanSearchText(search.value)
+    shown.value = text ? filterByName(rows, text) : rows.slice()
     return rows
   }
 
@@ -47,7 +50,9 @@ export function useStaffChoice(options: StaffChoiceOptions) {
     const rows = await fill()
     if (!rows) return
     chosen.value = rows[0] ?? null
-    if (chosen.value) label.value = chosen.value.realname
+    if (!chosen.value) return
+    label.value = chosen.value.realname
+    options.onChosenByList?.()
   }
 
   /** After the search was emptied: the chosen employee stays chosen while the list still holds them. */
@@ -63,7 +68,7 @@ export function useStaffChoice(options: StaffChoiceOptions) {
     chosen.value = rows[0] ?? null
     if (chosen.value) label.value = chosen.value.realname
     else label.value = PICK_LABEL
-    if (before || chosen.value) options.onChosenReplaced?.()
+    if (before || chosen.value) options.onChosenByList?.()
   }
 
   function filterLater() {
