@@ -41,7 +41,7 @@ test.describe('signing in', () => {
     expect(JSON.parse(login.body as string)).toEqual({ userName: 'demo', password: 'Demo1234' })
     expect(login.authorization).toBe('')
     await expect(page.getByTestId('account-row')).toContainText('13800138000')
-    await expect(page.getByTestId('shop-list')).toContainText('管理员 林晓雨')
+    await expect(page.getByTestId('shop-list')).toContainText('管理员林晓雨')
     const remembered = await page.evaluate(() => localStorage.getItem('userinfo'))
     expect(remembered).toMatch(/^[A-Za-z0-9+/]+(%3D){0,2}$/)
     const store = await savedStore(page)

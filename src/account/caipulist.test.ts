@@ -48,7 +48,7 @@ describe('the shop list', () => {
     const { wrapper, store } = await mountList()
     expect(wrapper.get('[data-testid="account-row"]').text()).toContain('13800138000')
     expect(wrapper.get('.caipulist__avatar').attributes('src')).toBe(defaultAvatar)
-    expect(wrapper.findAll('[data-testid="shop-row"]').map((r) => r.text())).toEqual(['云裳服饰旗舰店管理员 林晓雨', '云裳服饰社区店管理员 孙立伟'])
+    expect(wrapper.findAll('[data-testid="shop-row"]').map((r) => r.text())).toEqual(['云裳服饰旗舰店管理员林晓雨', '云裳服饰社区店管理员孙立伟'])
     expect(store.indextype).toBe('tongj')
     expect(store.dpcardData).toEqual(SHOPS)
   })
@@ -80,12 +80,19 @@ describe('the shop choice', () => {
   it.each([
     ['a refusal', () => reply(400, undefined, '店铺已被冻结'), '店铺已被冻结'],
     ['a network failure', () => Promise.reject(new RequestError('network', '/kz/aloginindexzex/checkSite')), '网络异常，请检查网络后重试'],
-  ])('after %s the previous administrator is gone and the list stays', async (_label, answer, message) => {
+  ])('after %s the store still names the previous shop and the list stays', async (_label, answer, message) => {
     vi.spyOn(AccountApi, 'checkSite').mockImplementation(answer as never)
     const { wrapper, router, store } = await mountList()
+    const previous = { id: 102, name: '云裳服饰社区店', logo: '/logo-102.svg' }
+    store.commit('caipulistStatus', previous)
+    store.commit('begins', 1743436800)
+    store.commit('ends', 1806508800)
+    store.commit('updatestafflist', [{ id: 7 }])
     await wrapper.findAll('[data-testid="shop-row"]')[0].trigger('click')
     await flushPromises()
-    expect(store.adminInfo).toEqual({})
+    expect(store.caipulistStatus).toEqual(previous)
+    expect([store.begins, store.ends, store.stafflist]).toEqual([1743436800, 1806508800, [{ id: 7 }]])
+    expect(store.adminInfo).toEqual(PREVIOUS_ADMIN)
     expect(toasts.fail).toEqual([message])
     expect(router.currentRoute.value.path).toBe('/caipulist')
   })
