@@ -50,10 +50,15 @@ test.describe('account card', () => {
     await page.getByTestId('logo-chooser').setInputFiles(await pngFile(page, 'shop.png'))
     await expect(page.getByTestId('crop-ok')).toBeVisible()
     await page.getByTestId('crop-rotate').click()
-    await page.getByTestId('crop-ok').click()
+    // A double tap, the second before the indicator is up, still uploads once.
+    await page.getByTestId('crop-ok').dblclick()
     await expect(page.getByText('头像修改成功')).toBeVisible()
 
-    const [upload] = await demo.journal('/kz/aloginindexzex/addimage')
+    await page.waitForTimeout(500)
+    expect(await demo.journal('/kz/aloginindexzex/editUserThumb')).toHaveLength(1)
+    const uploads = await demo.journal('/kz/aloginindexzex/addimage')
+    expect(uploads).toHaveLength(1)
+    const [upload] = uploads
     expect(upload.contentType).toContain('multipart/form-data')
     const sent = upload.body as { image_name: string; files: Record<string, string> }
     expect(sent.image_name).toMatch(/^1-demo0\.\d+$/)

@@ -212,3 +212,64 @@ describe('SMS sign-in', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/caipulist'))
   })
 })
+
+describe('taps while a request is under way send nothing more', () => {
+  /** A reply held back until `release` is called. */
+  function held<T>() {
+    let release!: (value: T) => void
+    const promise = new Promise<T>((r) => (release = r))
+    return { promise, release }
+  }
+
+  it('"登录" during the account check', async () => {
+    const login = vi.spyOn(AccountApi, 'login').mockReturnValue(reply(200, { token: 'tok-1' }))
+    const info = held<Awaited<ReturnType<typeof AccountApi.getInfo>>>()
+    vi.spyOn(AccountApi, 'getInfo').mockReturnValue(info.promise)
+    const { wrapper, router } = await mountLogin()
+    await signInByPassword(wrapper, 'demo', 'Demo1234')
+    await wrapper.get('[data-testid="login-button"]').trigger('click')
+    await flushPromises()
+    expect(login).toHaveBeenCalledTimes(1)
+    info.release({ code: 200, msg: '', data: ACTIVE as never })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/caipulist'))
+  })
+
+  it('"快速体验" while the trial is asked for', async () => {
+    const trial = held<Awaited<ReturnType<typeof AccountApi.quickExperience>>>()
+    const quick = vi.spyOn(AccountApi, 'quickExperience').mockReturnValue(trial.promise)
+    const { wrapper, router, store } = await mountLogin()
+    const link = wrapper.findAll('.login__links a').find((a) => a.text() === '快速体验')!
+    await link.trigger('click')
+    await link.trigger('click')
+    expect(quick).toHaveBeenCalledTimes(1)
+    trial.release({ code: 200, msg: '', data: { token: 'trial' } as never })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/caipulist'))
+    expect(store.token).toBe('trial')
+  })
+
+  it('"获取验证码" while the phone is checked', async () => {
+    const check = held<Awaited<ReturnType<typeof AccountApi.judgeMobile>>>()
+    const judge = vi.spyOn(AccountApi, 'judgeMobile').mockReturnValue(check.promise)
+    const { wrapper } = await mountLogin()
+    await wrapper.get('[data-testid="phone"]').setValue('13800138000')
+    await wrapper.get('[data-testid="get-code"]').trigger('click')
+    await wrapper.get('[data-testid="get-code"]').trigger('click')
+    expect(judge).toHaveBeenCalledTimes(1)
+    check.release({ code: 200, msg: '' })
+    await flushPromises()
+    await wrapper.get('[data-testid="get-code"]').trigger('click')
+    expect(judge).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('an empty sign-in reply', () => {
+  it('the envelope {} is "网络异常"', async () => {
+    vi.spyOn(AccountApi, 'login').mockReturnValue(Promise.resolve({}) as never)
+    const info = vi.spyOn(AccountApi, 'getInfo')
+    const { wrapper, store } = await mountLogin()
+    await signInByPassword(wrapper, 'demo', 'Demo1234')
+    expect(alerts).toEqual(['网络异常'])
+    expect(info).not.toHaveBeenCalled()
+    expect(store.token).toBe('')
+  })
+})

@@ -33,8 +33,19 @@ export function usePhoneCode(options: PhoneCodeOptions, codeInput?: Ref<HTMLInpu
   // The answer of a check passed on this visit; what the SMS sign-in sends as `imagecode`.
   const passedAnswer = ref('')
 
+  // The phone check or the send is under way: another tap on "get code" asks nothing.
+  let asking = false
   async function getverifycode() {
-    if (countdown.buttondisabled.value) return
+    if (countdown.buttondisabled.value || asking) return
+    asking = true
+    try {
+      await askCheck()
+    } finally {
+      asking = false
+    }
+  }
+
+  async function askCheck() {
     check.state.value = ''
     passedAnswer.value = ''
     const mobile = telnumber.value
@@ -70,8 +81,14 @@ export function usePhoneCode(options: PhoneCodeOptions, codeInput?: Ref<HTMLInpu
   }
 
   async function sendCode() {
-    if (countdown.buttondisabled.value) return
-    const res = await options.send(telnumber.value)
+    if (countdown.buttondisabled.value || asking) return
+    asking = true
+    let res
+    try {
+      res = await options.send(telnumber.value)
+    } finally {
+      asking = false
+    }
     if (isSuccess(res)) {
       showSuccessToast('验证码已发送成功')
       yzmStatus.value = true
