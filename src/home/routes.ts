@@ -15,3 +15,6 @@ export const routes: RouteRecordRaw[] = [
   // Comes with the app.
   { path: '/personalCustomer', component: personalCustomer },
 ]
+
+// Offered by tag too, like the shared widgets.
+export const tags = { personalCustomer }

@@ -23,6 +23,8 @@ describe('start-up', () => {
     expect(app._context.directives.onThrottle).toBeDefined()
     expect(app._context.components.headerboss).toBeDefined()
     expect(app._context.components['my-button']).toBeDefined()
+    // A page that comes with the app is offered by tag as well.
+    expect(app._context.components.personalCustomer).toBeDefined()
 
     // The container calls apiready once its bridge is ready; components already made see it too.
     ;(window as unknown as { apiready: () => void }).apiready()
