@@ -500,6 +500,7 @@ test.describe('account cancellation', () => {
 
     await page.getByRole('button', { name: '注销账号' }).click()
     await expect(dialogOf(page)).toContainText('注销TAVO账号后你将无法恢复TAVO账号下的所有内容或信息，请您确认是否注销？')
+    await expect(dialogOf(page).getByRole('button', { name: '取消' })).toHaveCSS('color', 'rgb(193, 193, 193)')
     await dialogOf(page).getByRole('button', { name: '取消' }).click()
     expect(await demo.journal('/kz/aloginindexzex/userCancel')).toHaveLength(0)
 

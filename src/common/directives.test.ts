@@ -38,6 +38,16 @@ describe('v-throttle and v-onThrottle', () => {
     expect(taps.value).toBe(2)
   })
 
+  it('during the wait taps pass through the element; afterwards it takes them again', () => {
+    const { wrapper, tap } = tapButton(throttle)
+    const button = wrapper.get('button').element
+    button.style.pointerEvents = 'auto'
+    tap()
+    expect(button.style.pointerEvents).toBe('none')
+    vi.advanceTimersByTime(1500)
+    expect(button.style.pointerEvents).toBe('auto')
+  })
+
   it('taps swallowed during the wait do not extend it', () => {
     const { tap, taps } = tapButton(throttle)
     tap()

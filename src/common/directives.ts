@@ -11,7 +11,8 @@ const states = new WeakMap<HTMLElement, ThrottleState>()
 
 /**
  * After a tap has been handled the element takes no taps for the given milliseconds
- * (the default when the value is missing or 0). The first tap always acts.
+ * (the default when the value is missing or 0): taps pass through it to what lies beneath.
+ * The first tap always acts.
  */
 function makeThrottle(defaultDelay: number): Directive<HTMLElement, number | undefined> {
   return {
@@ -27,8 +28,11 @@ function makeThrottle(defaultDelay: number): Directive<HTMLElement, number | und
           if (state.locked) return
           state.locked = true
           const delay = Number(el.dataset.throttleDelay) || defaultDelay
+          const pointer = el.style.pointerEvents
+          el.style.pointerEvents = 'none'
           state.timer = setTimeout(() => {
             state.locked = false
+            el.style.pointerEvents = pointer
           }, delay)
         },
       }

@@ -8,6 +8,7 @@ import { bindRequestRouter, RequestError } from '@/shell/request'
 import { installApiReady, isapp, onNativeRuntimeReady } from '@/shell/bridge'
 import { createBackKeyHandler } from '@/shell/backKey'
 import { armIosKeyboardFix } from '@/shell/iosKeyboard'
+import { armTopMessages } from '@/common/topMessageOffset'
 import { throttle, onThrottle } from '@/common/directives'
 import { filters } from '@/common/filters'
 import { registerGlobalTags } from '@/common/globals'
@@ -45,6 +46,7 @@ export function createOmbrelApp(win: Window & typeof globalThis = window) {
   })
 
   armIosKeyboardFix(win.document, win, win.navigator.userAgent)
+  armTopMessages(win)
 
   Object.defineProperty(app.config.globalProperties, 'isapp', { get: () => isapp.value })
   Object.defineProperty(app.config.globalProperties, '$BASEIMGURL', { value: '' })

@@ -83,6 +83,18 @@ describe('the central store', () => {
     expect(saved()).toMatchObject({ token: 'x', indextype: 'tongj' })
   })
 
+  it('keeps userInfo, customDate and goodsindex out of the defaults until they are written', () => {
+    const store = freshStore()
+    store.commit('updateindextype', 'my')
+    for (const key of ['userInfo', 'customDate', 'goodsindex']) {
+      expect(store.$state[key as keyof typeof store.$state]).toBeUndefined()
+      expect(saved()).not.toHaveProperty(key)
+    }
+    store.userInfo = { username: 'demo' }
+    store.commit('updateGoodsIndex', 2)
+    expect(saved()).toMatchObject({ userInfo: { username: 'demo' }, goodsindex: 2 })
+  })
+
   it('a direct write reaches the saved copy', async () => {
     const store = freshStore()
     store.token = 'direct'

@@ -29,7 +29,8 @@ export function defaultState() {
     token: '' as string,
     logininfo: {} as AnyRecord,
     userinfo: null as AnyRecord | null,
-    userInfo: {} as { username?: string },
+    // Not among the defaults: undefined until a page writes it, so the saved text lacks it until then.
+    userInfo: undefined as { username?: string } | undefined,
     caipulistStatus: {} as ShopChoice,
     begins: '' as string | number,
     ends: '' as string | number,
@@ -66,8 +67,9 @@ export function defaultState() {
     merchantsindex: 1 as number | string,
     isaddmore: false,
     mappoint: null as unknown,
-    customDate: null as unknown,
-    goodsindex: null as unknown,
+    // Not among the defaults either (see userInfo).
+    customDate: undefined as unknown,
+    goodsindex: undefined as unknown,
     // Kept for the service's wider vocabulary; no screen reads them.
     bumenlist: [] as DepartmentOption[],
     friendslist: [] as unknown[],
