@@ -309,6 +309,41 @@ test.describe('statistics pages', () => {
     expect((await lastQuery(demo, '/kz/bstatistics/inventoryStatisticsDetail'))?.type).toBe('4')
   })
 
+  test('stock: statistics first, then switches and asset total; a sort orders the rows shown only; the asset sent as typed', async ({ page, demo }) => {
+    const token = await openHome(page, demo)
+    await demo.clearJournal()
+    await openWithStore(page, (await savedStore(page)) ?? {}, '/kucuntj')
+    const paths = ['/kz/bstatistics/inventoryStatisticsscreens', '/kz/egoodssettingzex/getManageinfo', '/kz/bstatistics/getNowSpk']
+    await expect.poll(async () => (await demo.journal()).filter((e) => paths.includes(e.path)).map((e) => e.path)).toEqual(paths)
+
+    const names = () => page.locator('.el-table__body-wrapper .el-table__row td:first-child').allInnerTexts()
+    const nowColumn = async () => (await page.locator('.el-table__body-wrapper .el-table__row td:nth-child(4)').allInnerTexts()).map(Number)
+    const serviceNames = async (type: number) => {
+      const q = await lastQuery(demo, paths[0])
+      const data = await ask(demo, token, paths[0], { ...q, type })
+      return (data.data as Array<{ statistical_title: string }>).map((r) => r.statistical_title)
+    }
+    const choose = async (text: string) => {
+      await page.getByTestId('grouping').click()
+      await page.locator('.van-picker-column__item').filter({ hasText: text }).click()
+      await page.getByRole('button', { name: '确认' }).click()
+    }
+    await choose('按品牌')
+    await expect.poll(names).toEqual(await serviceNames(1))
+    await page.locator('.el-table__header th').filter({ hasText: '库存' }).locator('.sort-caret.ascending').click()
+    await expect.poll(nowColumn).toEqual([...(await nowColumn())].sort((x, y) => x - y))
+    // Rows loaded after the sort come in the service's order.
+    await choose('按分类')
+    await expect.poll(names).toEqual(await serviceNames(2))
+
+    await page.getByTestId('asset-field').fill('100.50')
+    await page.getByTestId('header-right').click()
+    await expect(page.getByText('现有库存 100.50 是否设置为原始库存')).toBeVisible()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('设置成功')).toBeVisible()
+    expect(await lastQuery(demo, '/kz/bstatistics/setNowSpks')).toEqual({ goods_price: '100.50' })
+  })
+
   test('customers: shop and employee, the sheet, and no empty employee id without staff', async ({ page, demo }) => {
     await openHome(page, demo)
     await expect.poll(async () => (await demo.journal('/kz/cuserstatisticszex/getUserList')).length).toBe(1)

@@ -26,6 +26,11 @@ export function isSuccess(res: { code?: unknown } | null | undefined): boolean {
   return res != null && (res.code === 200 || res.code === '200')
 }
 
+/** For the replies whose success is only the number 200: the text "200" is a refusal there. */
+export function isNumber200(res: { code?: unknown } | null | undefined): boolean {
+  return res != null && res.code === 200
+}
+
 /** The service's words on a failed reply, or a text of our own when it gave none. */
 export function failureText(res: { msg?: unknown } | null | undefined, fallback = '操作失败，请稍后重试'): string {
   const msg = res?.msg
