@@ -268,6 +268,18 @@ test.describe('shop QR code', () => {
     expect(downloads).toBe(1)
   })
 
+  test('a long press says it is saving even when the code picture never loaded', async ({ page, demo }) => {
+    await demo.script('/kz/aloginmyzex/getSiteqrcode', { body: { code: 200, msg: 'ok', data: { site_name: '云裳服饰旗舰店', qrcode: 'data:image/png;base64,AAAA' } } })
+    await openWithStore(page, await ownerStore(demo), '/storeORCode/')
+    await expect(page.getByText('店铺码图片加载失败')).toBeVisible()
+    let downloads = 0
+    page.on('download', () => downloads++)
+    await page.getByTestId('qr-row').dispatchEvent('touchstart')
+    await expect(page.getByText('下载中，请稍后...')).toBeVisible()
+    await page.getByTestId('qr-row').dispatchEvent('touchend')
+    expect(downloads).toBe(0)
+  })
+
   test('a logo that does not load still shows the code', async ({ page, demo }) => {
     const state = await ownerStore(demo)
     await openWithStore(page, { ...state, caipulistStatus: { id: 101, name: '云裳服饰旗舰店', logo: '/kz/static/missing-logo.svg' } }, '/storeORCode/')
@@ -344,6 +356,16 @@ test.describe('service centre, contact and specialist', () => {
     await expect(page.getByText('热线电话：400-820-1234').first()).toBeVisible()
   })
 
+  test('a specialist question that fails on the network leaves the page as it was, on both pages', async ({ page, demo }) => {
+    await page.route('**/kz/aloginmyzex/getTavoInfo**', (route) => route.abort('internetdisconnected'))
+    for (const path of ['/lianxiwomen/', '/zhuanyuan/']) {
+      await openWithStore(page, await ownerStore(demo), path)
+      await expect(page.getByTestId('specialist-name')).toHaveText('暂无专员')
+      await page.waitForTimeout(500)
+      await expect(page.getByTestId('specialist-name')).toHaveText('暂无专员')
+    }
+  })
+
   test('outside the container the hotline card opens a telephone address', async ({ page, demo }) => {
     await openWithStore(page, await ownerStore(demo), '/lianxiwomen/')
     await expect(page.getByTestId('hotline')).toHaveText('400-820-1234')
@@ -412,7 +434,10 @@ test.describe('feedback', () => {
 
   test('an upload refused inside an HTTP 200 fails and is not sent', async ({ page, demo }) => {
     await demo.script('/kz/aloginindexzex/addimage', { body: { code: 400, msg: '文件类型不支持' } })
-    await openWithStore(page, await ownerStore(demo), '/feedback/')
+    // Opened from the service centre as the owner does, so the way back after sending stays in the app.
+    await openWithStore(page, await ownerStore(demo), '/kefu/')
+    await page.getByText('意见反馈').click()
+    await expect.poll(() => hashOf(page)).toBe('#/feedback/')
     await page.getByTestId('picture-chooser').setInputFiles(await pngFile(page, 'a.png'))
     await expect(page.getByTestId('picture').first()).toHaveAttribute('data-state', 'failed')
     await expect(page.getByText('上传失败').first()).toBeVisible()
@@ -422,6 +447,7 @@ test.describe('feedback', () => {
     await expect.poll(async () => (await demo.journal('/kz/aloginmyzex/addFeedback')).length).toBe(1)
     const [sent] = await demo.journal('/kz/aloginmyzex/addFeedback')
     expect(bodyOf(sent).images).toBe('')
+    await expect.poll(() => hashOf(page)).toBe('#/kefu/')
   })
 
   test('a refused submission keeps what was typed', async ({ page, demo }) => {

@@ -1,4 +1,4 @@
-import type { MapPoint, MapService, MapView, MapViewOptions, PlaceDescription } from './types'
+import { addressText, type MapPoint, type MapService, type MapView, type MapViewOptions, type PlaceDescription } from './types'
 
 /** Addresses the local geocoder knows, each with its point and the places around it. */
 export const LOCAL_PLACES: ReadonlyArray<{ address: string; point: MapPoint; places: string[] }> = [
@@ -156,6 +156,9 @@ class LocalMapView implements MapView {
     const point = await this.service.locate()
     if (!point || this.destroyed) return
     for (const listener of this.locateListeners) listener(point)
+    // Like the provider's control, it shows the located address beside it.
+    const description = await this.service.describe(point).catch(() => null)
+    if (!this.destroyed) this.setLocateText(description ? addressText(description) : '')
   }
 
   private onDown = (e: PointerEvent) => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fromPixels, localDescribe, localGeocode, LOCAL_PLACES, toPixels, createLocalMap } from './localMap'
 import { mapService } from './index'
 import { providerScriptAddress } from './providerMap'
@@ -60,6 +60,18 @@ describe('the drawn map', () => {
     expect(host.querySelector<HTMLElement>('[data-testid="local-map"]')!.dataset.marker).toBe('30.28,120.16')
     view.destroy()
     expect(host.children).toHaveLength(0)
+  })
+
+  it('shows the located address beside the locate control', async () => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const service = createLocalMap()
+    const point = (await service.locate())!
+    const expected = addressText((await service.describe(point))!)
+    const view = await service.create(host, { center: point, zoom: 17, marker: point })
+    await vi.waitFor(() => expect(host.querySelector('.local-map-locate-text')?.textContent).toBe(expected))
+    expect(expected).not.toBe('')
+    view.destroy()
   })
 })
 
