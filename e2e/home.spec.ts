@@ -344,6 +344,15 @@ test.describe('statistics pages', () => {
     expect(await lastQuery(demo, '/kz/bstatistics/setNowSpks')).toEqual({ goods_price: '100.50' })
   })
 
+  test('stock: the code "200" as text is a refusal', async ({ page, demo }) => {
+    await openHome(page, demo)
+    const rows = { data: [{ id: 1, statistical_title: '全店', goods_stock: 1, goods_shipment: 1, goods_now: 1, profit: 1, property: 1 }], list: {} }
+    await demo.script('/kz/bstatistics/inventoryStatisticsscreens', { body: { code: '200', msg: '统计暂不可用', data: rows } })
+    await openWithStore(page, (await savedStore(page)) ?? {}, '/kucuntj')
+    await expect(page.getByText('统计暂不可用')).toBeVisible()
+    await expect(page.locator('.el-table__row')).toHaveCount(0)
+  })
+
   test('customers: shop and employee, the sheet, and no empty employee id without staff', async ({ page, demo }) => {
     await openHome(page, demo)
     await expect.poll(async () => (await demo.journal('/kz/cuserstatisticszex/getUserList')).length).toBe(1)
