@@ -112,7 +112,10 @@ function vocabOf(state: DemoState, shop: number): Vocab {
   }
 }
 
-/** The category tree the shop has bound, three levels deep. */
+/**
+ * The category tree the goods hang in, three levels deep. The demo keeps no bound tree of the shop
+ * yet; once the category pages keep one, the goods search's tree should be built from it.
+ */
 export const CATEGORIES: CategoryNode[] = [
   {
     id: 1,
