@@ -160,13 +160,22 @@ test.describe('goods list', () => {
     expect(await demo.journal('/kz/egoodsinfozex/deleteGoods')).toHaveLength(0)
 
     const emptyRow = page.locator(`[data-testid="goods-row"][data-id="${empty.id}"]`)
-    await emptyRow.locator('.row').dragTo(emptyRow.locator('.row'), { sourcePosition: { x: 300, y: 30 }, targetPosition: { x: 150, y: 30 } })
-    await emptyRow.getByTestId('row-delete').click()
-    await expect(page.getByText('确认删除商品吗？删除后信息无法恢复')).toBeVisible()
-    await page.getByRole('button', { name: '确认' }).click()
+    const swipeAndDelete = async () => {
+      await emptyRow.locator('.row').dragTo(emptyRow.locator('.row'), { sourcePosition: { x: 300, y: 30 }, targetPosition: { x: 150, y: 30 } })
+      await emptyRow.getByTestId('row-delete').click()
+      await expect(page.getByText('确认删除商品吗？删除后信息无法恢复')).toBeVisible()
+      await page.getByRole('button', { name: '确认' }).click()
+    }
+    // A refusal says why and keeps the row.
+    await demo.script('/kz/egoodsinfozex/deleteGoods', { body: { code: 400, msg: '该商品已有未完成订单' }, times: 1 })
+    await swipeAndDelete()
+    await expect(page.getByText('该商品已有未完成订单')).toBeVisible()
+    await expect(emptyRow).toHaveCount(1)
+    await page.waitForTimeout(2100)
+    await swipeAndDelete()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(emptyRow).toHaveCount(0)
-    expect((await demo.journal('/kz/egoodsinfozex/deleteGoods')).map((e) => e.query)).toEqual([{ id: String(empty.id) }])
+    expect((await demo.journal('/kz/egoodsinfozex/deleteGoods')).map((e) => e.query)).toEqual([{ id: String(empty.id) }, { id: String(empty.id) }])
   })
 
   test('batch edit sends the chosen attributes for the selected goods and goes back', async ({ page, demo }) => {
