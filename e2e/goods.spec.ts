@@ -399,5 +399,13 @@ test.describe('goods price list', () => {
       { id, status: before ? '2' : '1' },
       { id, status: before ? '2' : '1' },
     ])
+
+    // The next page after a change is the one after the rows shown: no page comes twice.
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    const pages = (await demo.journal('/kz/egoodssettingzex/setGoods')).map((e) => e.query.page)
+    expect(pages).toEqual(pages.map((_, i) => String(i + 1)))
+    const total = (await page.getByTestId('price-row').count())
+    expect(new Set(await page.getByTestId('price-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')))).size).toBe(total)
   })
 })
