@@ -114,6 +114,31 @@ test.describe('goods forms', () => {
   })
 })
 
+test.describe('option drawers', () => {
+  test('a brand name is cut to 8 characters; an addition is sent once for two confirms and can be taken', async ({ page, demo }) => {
+    await open(page, demo, '/addgoods')
+    await expect.poll(async () => (await demo.journal('/kz/egoodsinfozex/getGoodsData')).length).toBeGreaterThan(0)
+    await demo.script('/kz/egoodssettingzex/addgoodsbrand', { delayMs: 800 })
+    await page.getByTestId('field-brand').click()
+    const drawer = page.getByTestId('vocab-drawer')
+    await expect(drawer.getByText('选择品牌')).toBeVisible()
+    await drawer.locator('.van-nav-bar__right, .right').last().click()
+    const dialog = page.getByTestId('add-dialog')
+    await expect(dialog.getByText('添加品牌')).toBeVisible()
+    await dialog.getByTestId('add-name').locator('input').fill('织梦者原创设计工作室')
+    await expect(page.getByText('字数最大限制为8个字符')).toBeVisible()
+    await expect(dialog.getByTestId('add-name').locator('input')).toHaveValue('织梦者原创设计工')
+    await dialog.getByTestId('add-name').locator('input').fill('织梦者')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await dialog.getByRole('button', { name: '确认' }).click({ force: true })
+    await expect(dialog).toBeHidden()
+    const sent = await demo.journal('/kz/egoodssettingzex/addgoodsbrand')
+    expect(sent.map(bodyOf)).toEqual([{ brand_name: '织梦者' }])
+    await drawer.getByTestId('drawer-entry').filter({ hasText: '织梦者' }).click()
+    await expect(page.getByTestId('field-brand').locator('input')).toHaveValue('织梦者')
+  })
+})
+
 test.describe('goods edit form', () => {
   async function openEdit(page: Page, demo: Demo, id: number) {
     await open(page, demo, `/goodsinfo?id=${id}`)
@@ -136,6 +161,9 @@ test.describe('goods edit form', () => {
       'egoodssettingzex/getextendentitylist',
       'egoodsinfozex/getVendorList',
     ])
+    // The goods' own name is not checked against itself.
+    await page.getByTestId('field-name').locator('input').focus()
+    await page.getByTestId('field-name').locator('input').blur()
     await page.getByTestId('field-price').click()
     await page.getByTestId('pack-picker').getByRole('button', { name: '确认' }).click()
     await page.getByTestId('price-input').locator('input').fill('188')
@@ -159,6 +187,7 @@ test.describe('goods edit form', () => {
     await expect.poll(() => hash(page)).toBe('#/goodsinfo?id=101002')
     const sent = (await demo.journal()).filter((e) => /deleteGoodsImage|editGoods/.test(e.path))
     expect(sent.map((e) => e.path)).toEqual(['/kz/egoodsinfozex/deleteGoodsImage', '/kz/egoodsinfozex/editGoods'])
+    expect(await demo.journal('/kz/egoodsinfozex/checkShopName')).toHaveLength(0)
     expect(sent[1].query.id).toBe('101002')
     const body = bodyOf(sent[1])
     expect(body).toMatchObject({ goods_price: 188, price_type: '1', activity_status: '关闭', activity: {} })
