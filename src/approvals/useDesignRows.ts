@@ -1,0 +1,43 @@
+import { computed } from 'vue'
+import { showFailToast } from 'vant'
+import 'vant/es/toast/style'
+import type { FieldItem } from '@/common/fieldItem'
+import { InputCheck } from '@/common/InputCheck'
+import { NAME_RULE, type DesignState } from './subjectDesign'
+
+/** One text out of a query value: the first of a repeated key, '' when it is missing. */
+export const queryText = (v: unknown): string => (Array.isArray(v) ? String(v[0] ?? '') : v === undefined || v === null ? '' : String(v))
+
+/** The editing both subject designers share: the name check, the field rows and the time-span switches. */
+export function useDesignRows(design: DesignState) {
+  // Each row keeps its component while rows come and go.
+  const rowKeys = new WeakMap<object, number>()
+  let nextKey = 1
+  const keyOf = (row: FieldItem) => {
+    if (!rowKeys.has(row)) rowKeys.set(row, nextKey++)
+    return rowKeys.get(row)
+  }
+
+  const timeOn = computed(() => design.timeSpan !== '')
+
+  function nameDone() {
+    design.name = InputCheck.clearEmpty(design.name)
+    if (!InputCheck.checkString(design.name, NAME_RULE)) showFailToast(NAME_RULE.errorMsg)
+  }
+
+  function removeRow(row: FieldItem) {
+    const at = design.rows.indexOf(row)
+    if (at >= 0) design.rows.splice(at, 1)
+  }
+
+  function setTimeOn(on: boolean) {
+    design.timeSpan = on ? '2' : ''
+  }
+
+  function chooseSpan(span: '1' | '2') {
+    design.timeSpan = span
+    design.recordAttendance = span === '1'
+  }
+
+  return { keyOf, timeOn, nameDone, removeRow, setTimeOn, chooseSpan }
+}
