@@ -1,15 +1,7 @@
 import type { VendorBody, VendorRecord } from '@/api/GoodsSettingsApi'
 
-/** The seven fields the supplier form types. */
-export interface SupplierForm {
-  company_name: string
-  company_tel: string
-  address: string
-  company_remarks: string
-  people_name: string
-  tel: string
-  people_remarks: string
-}
+/** The seven fields the supplier form types: the record's all but its picture. */
+export type SupplierForm = Omit<VendorBody, 'supplier_img'>
 
 export const SUPPLIER_FIELDS = ['company_name', 'company_tel', 'address', 'company_remarks', 'people_name', 'tel', 'people_remarks'] as const
 
