@@ -329,7 +329,8 @@ test.describe('goods settings', () => {
     await expect(page.getByTestId('second-level')).toHaveCount(0)
     await page.getByTestId('header-right').click()
     await expect.poll(() => hash(page)).toBe('#/addgoodscategory/')
-    expect((await demo.journal('/kz/egoodssettingzex/getGoodsSortList')).map((e) => e.query)).toEqual([{ pid: '0', type: 'setting' }])
+    // The page may show before the journal has its request: wait for it.
+    await expect.poll(async () => (await demo.journal('/kz/egoodssettingzex/getGoodsSortList')).map((e) => e.query)).toEqual([{ pid: '0', type: 'setting' }])
 
     const tree = page.locator('.el-tree')
     const node = (name: string) => tree.locator('.el-tree-node__content').filter({ hasText: new RegExp(`^${name}$`) })
