@@ -1,6 +1,6 @@
 // Builds the app and prints what the first route loads and every lazy chunk, gzip, against the budgets;
 // then Lighthouse's mobile performance score of the sign-in page. Prints figures and exits 0.
-import { execFileSync, spawn, execSync } from 'node:child_process'
+import { spawn, execSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { createServer } from 'node:net'
@@ -48,9 +48,33 @@ async function waitFor(url) {
   throw new Error(`no answer at ${url}`)
 }
 
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-})
+/** What each chunk holds: the rendered code of its modules grouped by package, before minifying. */
+const holdings = new Map()
+function packageOf(id) {
+  const path = id.replace(/\\/g, '/').replace(/\?.*$/, '')
+  const dep = path.match(/.*node_modules\/((?:@[^/]+\/)?[^/]+)/)
+  if (dep) return dep[1]
+  const own = path.match(/\/src\/([^/]+)\//)
+  return own ? `src/${own[1]}` : path.split('/').slice(-1)[0]
+}
+const moduleSizes = {
+  name: 'bench-module-sizes',
+  generateBundle(_options, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue
+      const byPackage = new Map()
+      for (const [id, mod] of Object.entries(chunk.modules)) {
+        if (!mod.code) continue
+        const name = packageOf(id)
+        byPackage.set(name, (byPackage.get(name) ?? '') + mod.code)
+      }
+      holdings.set(chunk.fileName, byPackage)
+    }
+  },
+}
+
+const { build } = await import('vite')
+await build({ build: { outDir: OUT, emptyOutDir: true }, logLevel: 'warn', plugins: [moduleSizes] })
 const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'))
 
 // Chart screens get their own allowance: ECharts core and the charts they draw.
@@ -70,6 +94,23 @@ function sharedOf(entry, seen = new Set()) {
   return seen
 }
 const usesCharts = (entry) => [...sharedOf(entry)].some((f) => chartChunks.has(f))
+
+/**
+ * The packages inside each chunk. Each package's share of the chunk's gzip size follows the gzip
+ * size of its own code before minifying, so the figures add up to the chunk and stay comparable.
+ */
+function printHoldings(files) {
+  for (const file of files) {
+    const byPackage = holdings.get(file)
+    if (!byPackage) continue
+    const total = gz(file)
+    const parts = [...byPackage].map(([name, code]) => ({ name, raw: gzipSync(code).length }))
+    const rawSum = parts.reduce((sum, p) => sum + p.raw, 0) || 1
+    const shown = parts.sort((a, b) => b.raw - a.raw).filter((p) => (p.raw / rawSum) * total >= 256)
+    console.log(`    ${file} holds:`)
+    for (const p of shown) console.log(`      ${kb((p.raw / rawSum) * total).padStart(9)}  ${p.name}`)
+  }
+}
 
 const chromium = findChromium()
 const port = await freePort()
@@ -101,6 +142,7 @@ try {
   const firstTotal = firstFiles.reduce((sum, f) => sum + gz(f), 0)
   console.log(`\nFirst route "/": ${kb(firstTotal)} gzip of JS and CSS (budget ${kb(FIRST_ROUTE_BUDGET)}) ${firstTotal <= FIRST_ROUTE_BUDGET ? 'ok' : 'OVER'}`)
   for (const f of firstFiles.sort((a, b) => gz(b) - gz(a))) console.log(`  ${kb(gz(f)).padStart(9)}  ${f}`)
+  printHoldings(firstFiles.filter((f) => f.endsWith('.js') && gz(f) >= 2048))
 
   const first = new Set(firstFiles)
   const lazy = Object.values(manifest)
@@ -109,7 +151,7 @@ try {
       const own = [e.file, ...(e.css ?? [])]
       const size = own.reduce((sum, f) => sum + gz(f), 0)
       const extra = [...sharedOf(e)].filter((f) => !first.has(f)).reduce((sum, f) => sum + gz(f), 0)
-      return { name: e.src ?? e.file, size, extra, charts: chartChunks.has(e.file) || usesCharts(e) }
+      return { name: e.src ?? e.file, file: e.file, size, extra, charts: chartChunks.has(e.file) || usesCharts(e) }
     })
     .sort((a, b) => b.size - a.size)
   console.log(`\nLazy chunks (budget ${kb(CHUNK_BUDGET)} each, chart screens aside): ${lazy.length}`)
@@ -118,6 +160,7 @@ try {
     const verdict = c.charts ? 'chart screen' : c.size <= CHUNK_BUDGET ? 'ok' : 'OVER'
     console.log(`  ${kb(c.size).padStart(9)}  ${verdict.padEnd(12)}  ${kb(c.size + c.extra).padStart(9)}  ${c.name}`)
   }
+  printHoldings(lazy.filter((c) => c.charts || c.size > CHUNK_BUDGET).map((c) => c.file))
   const shared = Object.values(manifest).filter((e) => !e.isEntry && !e.isDynamicEntry && !first.has(e.file) && e.file.endsWith('.js'))
   if (shared.length) {
     console.log('\nShared chunks loaded with the screens that use them:')
