@@ -47,7 +47,15 @@ export default defineConfig({
   base: './',
   plugins: [
     iconFontAsFile(),
-    vue(),
+    vue({
+      features: {
+        // No component of ours or of the kits in use is written with the options API; leaving it out
+        // of the build saves its code. Unit tests keep it: they count renders with a global mixin.
+        optionsAPI: Boolean(process.env.VITEST),
+        prodDevtools: false,
+        prodHydrationMismatchDetails: false,
+      },
+    }),
     Components({
       dts: 'src/components.d.ts',
       dirs: [],

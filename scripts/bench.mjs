@@ -179,6 +179,14 @@ try {
       await chrome.kill()
       const score = Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
       console.log(`\nLighthouse mobile performance of "/": ${score} (budget ${LIGHTHOUSE_BUDGET}) ${score >= LIGHTHOUSE_BUDGET ? 'ok' : 'UNDER'}`)
+      const audits = result?.lhr.audits ?? {}
+      const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
+      console.log(`  ${metrics.map((id) => `${audits[id]?.title ?? id} ${audits[id]?.displayValue ?? '?'}`).join(', ')}`)
+      // What Lighthouse would gain most from, as it says it.
+      const opportunities = Object.values(audits)
+        .filter((a) => a.details?.type === 'opportunity' && (a.details.overallSavingsMs ?? 0) > 0)
+        .sort((a, b) => b.details.overallSavingsMs - a.details.overallSavingsMs)
+      for (const a of opportunities) console.log(`  ${a.title}: ${Math.round(a.details.overallSavingsMs)} ms`)
     } catch (error) {
       console.log(`\nLighthouse did not run: ${error.message}`)
     }
