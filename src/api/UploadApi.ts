@@ -1,9 +1,9 @@
-import axios, { type AxiosInstance } from 'axios'
 import { address, get, type Reply } from './http'
 import { RequestError } from '@/shell/request'
 import { useAppStore } from '@/shell/store'
 import { serviceOrigin } from '@/shell/config'
 import type { ResponseEnvelope } from '@/shell/envelope'
+import { send as sendOnWire, type Transport } from '@/shell/transport'
 
 const INDEX = 'aloginindexzex'
 const SETTING = 'cusersettingzex'
@@ -62,7 +62,8 @@ export function authorizationFor(url: string, token: string, origin: string = se
 
 export interface UploadDependencies {
   random?: RandomSource
-  client?: AxiosInstance
+  /** By default the app's own transport, looked up at each call. */
+  transport?: Transport
   token?: () => string
 }
 
@@ -73,7 +74,7 @@ export interface UploadDependencies {
  */
 export function createUploadApi(deps: UploadDependencies = {}) {
   const random = deps.random ?? Math.random
-  const client = deps.client ?? axios.create({ withCredentials: false })
+  const transport = deps.transport ?? sendOnWire
   const token = deps.token ?? (() => useAppStore().token)
 
   async function send<T>(method: 'GET' | 'POST', url: string, data?: FormData): Promise<UploadReply<T>> {
@@ -82,16 +83,18 @@ export function createUploadApi(deps: UploadDependencies = {}) {
       const headers: Record<string, string> = authorizationFor(url, token())
       // The browser replaces this with the full multipart type and its boundary.
       if (data) headers['Content-Type'] = 'multipart/form-data'
-      response = await client.request({ method, url, data, headers })
-    } catch (error) {
-      const failure =
-        axios.isAxiosError(error) && error.response
-          ? new RequestError('status', url, error.response.status)
-          : new RequestError('network', url)
+      response = await transport({ method, url, body: data, headers })
+    } catch {
+      const failure = new RequestError('network', url)
       console.error('error', failure)
       throw failure
     }
-    const body: unknown = response.data
+    if (response.status < 200 || response.status >= 300) {
+      const failure = new RequestError('status', url, response.status)
+      console.error('error', failure)
+      throw failure
+    }
+    const body: unknown = response.body
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       const failure = new RequestError('format', url, response.status)
       console.error('error', failure)

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { InternalAxiosRequestConfig } from 'axios'
 import { useAppStore } from '@/shell/store'
 import { RequestError } from '@/shell/request'
+import { recordWire } from '@/shell/testing'
 import { StaffApi } from './StaffApi'
 import { FinanceApi } from './FinanceApi'
 import { GoodsSettingsApi } from './GoodsSettingsApi'
@@ -21,47 +21,31 @@ interface Sent {
   authorization: unknown
 }
 
-/** Every HTTP client made with axios.create answers from here instead of the network. */
-const wire = vi.hoisted(() => ({
+/** Every request and upload answers from here instead of the network. */
+const wire = {
   sent: [] as Sent[],
   answer: (() => ({ status: 200, body: { code: 200, msg: 'ok' } as unknown })) as (req: Sent) => { status: number; body: unknown },
-}))
-
-vi.mock('axios', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('axios')>()
-  const real = actual.default
-  const adapter = async (config: InternalAxiosRequestConfig) => {
-    const headers = actual.AxiosHeaders.from(config.headers)
-    const req: Sent = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      body: config.data,
-      contentType: headers.get('Content-Type') ?? undefined,
-      authorization: headers.get('Authorization') ?? undefined,
-    }
-    wire.sent.push(req)
-    const { status, body } = wire.answer(req)
-    const response = { status, statusText: '', data: body, headers: {}, config }
-    if (config.validateStatus && !config.validateStatus(status)) {
-      throw new actual.AxiosError(`status ${status}`, actual.AxiosError.ERR_BAD_RESPONSE, config, null, response)
-    }
-    return response
-  }
-  const create: typeof real.create = (config = {}) => real.create({ ...config, adapter })
-  return { ...actual, default: { ...real, create } }
-})
+}
 
 const ORIGIN = location.origin
 const at = (path: string) => `${ORIGIN}/kz/${path}`
 const last = () => wire.sent[wire.sent.length - 1]
+
+let recorder: ReturnType<typeof recordWire>
 
 beforeEach(() => {
   setActivePinia(createPinia())
   useAppStore().token = 'tok-7'
   wire.sent.length = 0
   wire.answer = () => ({ status: 200, body: { code: 200, msg: 'ok' } })
+  recorder = recordWire(({ method, url, body, contentType, headers }) => {
+    const req: Sent = { method, url, body, contentType, authorization: headers.Authorization }
+    wire.sent.push(req)
+    return wire.answer(req)
+  })
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
+afterEach(() => recorder.restore())
 
 type Expect = { method: 'GET' | 'POST'; url: string; body?: string; form?: true }
 

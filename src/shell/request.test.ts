@@ -1,8 +1,8 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { AxiosError } from 'axios'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { request, toFormString, toQueryString, bindRequestRouter, RequestError, REQUEST_TIMEOUT_MS, httpClient } from '@/shell/request'
+import { request, toFormString, toQueryString, bindRequestRouter, RequestError, REQUEST_TIMEOUT_MS } from '@/shell/request'
+import { TransportError } from '@/shell/transport'
 import { useAppStore } from '@/shell/store'
 import { recordWire } from '@/shell/testing'
 
@@ -79,8 +79,8 @@ describe('request', () => {
       await request(BASE)
       expect(wire.sent[0].headers.Authorization).toBe('')
       expect(wire.sent[1].headers.Authorization).toBe('abc123')
-      expect(httpClient.defaults.withCredentials).toBe(false)
-      expect(httpClient.defaults.timeout).toBe(REQUEST_TIMEOUT_MS)
+      // No credentials toward another origin: see transport.test.ts.
+      expect(wire.sent.map((r) => r.timeout)).toEqual([REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_MS])
       expect(REQUEST_TIMEOUT_MS).toBe(30_000)
     })
 
@@ -141,13 +141,13 @@ describe('request', () => {
     })
 
     it('a time-out and a network failure fail the call', async () => {
-      wire = recordWire((_req, config) => {
-        throw new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config)
+      wire = recordWire(() => {
+        throw new TransportError('timeout')
       })
       await expect(request(BASE)).rejects.toMatchObject({ kind: 'timeout' })
       wire.restore()
-      wire = recordWire((_req, config) => {
-        throw new AxiosError('Network Error', 'ERR_NETWORK', config)
+      wire = recordWire(() => {
+        throw new TransportError('network')
       })
       await expect(request(BASE)).rejects.toMatchObject({ kind: 'network' })
     })

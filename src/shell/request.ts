@@ -1,8 +1,8 @@
-import axios, { type AxiosResponse } from 'axios'
 import type { Router } from 'vue-router'
 import { useAppStore } from '@/shell/store'
 import { serviceOrigin } from '@/shell/config'
 import type { ResponseEnvelope } from '@/shell/envelope'
+import { send, TransportError, type WireReply } from '@/shell/transport'
 
 export type Params = object | string
 
@@ -38,13 +38,6 @@ function describeFailure(kind: RequestFailureKind, status?: number): string {
       return '网络异常，请检查网络后重试'
   }
 }
-
-export const httpClient = axios.create({
-  timeout: REQUEST_TIMEOUT_MS,
-  withCredentials: false,
-  validateStatus: (status) => status === 200,
-  responseType: 'json',
-})
 
 let boundRouter: Router | null = null
 
@@ -97,10 +90,7 @@ function logFailure(error: RequestError): void {
 
 function failureOf(error: unknown, url: string): RequestError {
   if (error instanceof RequestError) return error
-  if (axios.isAxiosError(error)) {
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return new RequestError('timeout', url)
-    if (error.response) return new RequestError('status', url, error.response.status)
-  }
+  if (error instanceof TransportError && error.kind === 'timeout') return new RequestError('timeout', url)
   return new RequestError('network', url)
 }
 
@@ -135,19 +125,25 @@ export function request<T = unknown>(address: string, params: Params = {}, metho
     },
   })
 
-  const sent = httpClient.request({
+  const sent = send({
     url,
     method: method === 'GET' ? 'GET' : 'POST',
-    data,
+    body: data,
     headers,
+    timeout: REQUEST_TIMEOUT_MS,
     signal: controller.signal,
-    transformRequest: [(body: unknown) => body],
   })
 
   return sent.then(
-    (response: AxiosResponse<unknown>) => {
+    (response: WireReply) => {
       if (cancelled) return silence<ResponseEnvelope<T>>()
-      const body = response.data
+      // Only 200 is a reply; 204 and the rest are failures of the service.
+      if (response.status !== 200) {
+        const error = new RequestError('status', url, response.status)
+        logFailure(error)
+        throw error
+      }
+      const body = response.body
       if (body === null || typeof body !== 'object' || Array.isArray(body)) {
         const error = new RequestError('format', url, response.status)
         logFailure(error)
@@ -169,7 +165,7 @@ export function request<T = unknown>(address: string, params: Params = {}, metho
       return envelope
     },
     (error: unknown) => {
-      if (cancelled || axios.isCancel(error)) return silence<ResponseEnvelope<T>>()
+      if (cancelled || (error instanceof TransportError && error.kind === 'abort')) return silence<ResponseEnvelope<T>>()
       const failure = failureOf(error, url)
       logFailure(failure)
       throw failure

@@ -1,5 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { httpClient } from '@/shell/request'
+import { httpClient, type WireReply, type WireRequest as Exchange } from '@/shell/transport'
 
 export interface WireRequest {
   method: string
@@ -7,49 +6,40 @@ export interface WireRequest {
   body: unknown
   contentType: string | undefined
   headers: Record<string, unknown>
+  /** The time-out the exchange was sent with, if any. */
+  timeout: number | undefined
 }
 
 type Plain = { status?: number; body?: unknown }
-type Answer = Plain | ((req: WireRequest, config: InternalAxiosRequestConfig) => Promise<AxiosResponse | Plain> | AxiosResponse | Plain)
+/** An answer may also throw, e.g. a `TransportError` for a time-out or a network failure. */
+type Answer = Plain | ((req: WireRequest, exchange: Exchange) => Promise<Plain> | Plain)
 
 /**
- * Replaces the HTTP layer under `request` with a recorder: every request is kept, and each is
- * answered by `answer` (by default code 200 with no data). Returns the record and a restore.
+ * Replaces the HTTP layer under `request` and the uploads with a recorder: every request is
+ * kept, and each is answered by `answer` (by default code 200 with no data). Returns the record
+ * and a restore.
  */
 export function recordWire(answer: Answer = { body: { code: 200, msg: 'ok' } }) {
   const sent: WireRequest[] = []
-  const previous = httpClient.defaults.adapter
-  const adapter: AxiosAdapter = async (config) => {
-    const headers = AxiosHeaders.from(config.headers as AxiosHeaders).toJSON() as Record<string, unknown>
+  const previous = httpClient.transport
+  httpClient.transport = async (exchange): Promise<WireReply> => {
+    const headers = { ...exchange.headers }
     const req: WireRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      body: config.data,
-      contentType: headers['Content-Type'] as string | undefined,
+      method: exchange.method,
+      url: exchange.url,
+      body: exchange.body,
+      contentType: headers['Content-Type'],
       headers,
+      timeout: exchange.timeout,
     }
     sent.push(req)
-    const result = typeof answer === 'function' ? await answer(req, config) : answer
-    if ('config' in result && 'data' in result) return result as AxiosResponse
-    const plain = result as { status?: number; body?: unknown }
-    const response: AxiosResponse = {
-      status: plain.status ?? 200,
-      statusText: '',
-      data: plain.body,
-      headers: {},
-      config,
-    }
-    const validate = config.validateStatus
-    if (validate && !validate(response.status)) {
-      throw new AxiosError(`status ${response.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response)
-    }
-    return response
+    const result = typeof answer === 'function' ? await answer(req, exchange) : answer
+    return { status: result.status ?? 200, body: result.body }
   }
-  httpClient.defaults.adapter = adapter
   return {
     sent,
     restore: () => {
-      httpClient.defaults.adapter = previous
+      httpClient.transport = previous
     },
   }
 }
