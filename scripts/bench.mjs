@@ -114,7 +114,7 @@ function printHoldings(files) {
 
 const chromium = findChromium()
 const port = await freePort()
-const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT, '--port', String(port), '--strictPort'], {
+const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT, '--port', String(port), '--strictPort', '--bypass-lock'], {
   stdio: 'ignore',
 })
 const url = `http://127.0.0.1:${port}/`
