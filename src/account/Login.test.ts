@@ -20,6 +20,13 @@ vi.mock('./notice', () => ({
 const ACTIVE = { id: 1, status: 1, account: 'demo', mobile: '13800138000' }
 const FROZEN = { id: 2, status: 2, account: 'frozen', mobile: '13900139000' }
 
+/** Lets the replies arrive and the dialogs and popups fetched on first showing come up. */
+async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function mountLogin() {
   const { router, pinia } = await makeApp('/')
   const wrapper = mount(Login, { global: { plugins: [pinia, router] }, attachTo: document.body })
@@ -33,7 +40,7 @@ async function signInByPassword(wrapper: Awaited<ReturnType<typeof mountLogin>>[
   await wrapper.get('[data-testid="password"]').setValue(password)
   await wrapper.get('.van-checkbox').trigger('click')
   await wrapper.get('[data-testid="login-button"]').trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 beforeEach(() => {
@@ -107,7 +114,7 @@ describe('password sign-in and the account check', () => {
     await wrapper.get('[data-testid="account"]').setValue('demo')
     await wrapper.get('[data-testid="password"]').setValue('Demo1234')
     await wrapper.get('[data-testid="login-button"]').trigger('click')
-    await flushPromises()
+    await settle()
     expect(login).not.toHaveBeenCalled()
     const dialog = document.body.querySelector('[data-testid="agreement-dialog"]')!.closest('.van-dialog')!
     expect(dialog.textContent).toContain('请您务必审慎阅读，充分理解“服务协议”和"隐私政策"各条款')
@@ -193,7 +200,7 @@ describe('SMS sign-in', () => {
     const { wrapper, router, store } = await mountLogin()
     await wrapper.get('[data-testid="phone"]').setValue('13800138000')
     await wrapper.get('[data-testid="get-code"]').trigger('click')
-    await flushPromises()
+    await settle()
     const answer = document.body.querySelector('[data-testid="math-answer"]') as HTMLInputElement
     answer.value = '8'
     answer.dispatchEvent(new Event('input'))
