@@ -30,6 +30,46 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * The sign-in page is fetched on first use like every screen, but it is the first use of every
+ * start: name its code and styles in the page so the browser fetches them beside the app's own
+ * instead of after it.
+ */
+function preloadFirstScreen(screen: string): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'))
+        const first = chunks.find((c) => c.facadeModuleId?.endsWith(screen))
+        if (!entry || !first) return
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const closure = (start: string[]) => {
+          const seen = new Set<string>()
+          const visit = (name: string) => {
+            if (seen.has(name)) return
+            seen.add(name)
+            for (const next of byName.get(name)?.imports ?? []) visit(next)
+          }
+          start.forEach(visit)
+          return seen
+        }
+        const withApp = closure([entry.fileName])
+        const scripts = [...closure([first.fileName])].filter((name) => !withApp.has(name))
+        const styles = scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
+        return [
+          ...scripts.map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head' as const })),
+          ...styles.map((name) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${name}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 /** The style module of every component of a kit, as the resolvers import them. */
 function styleEntries(dir: string, style: string): string[] {
   const root = fileURLToPath(new URL(`./node_modules/${dir}`, import.meta.url))
@@ -47,6 +87,7 @@ export default defineConfig({
   base: './',
   plugins: [
     iconFontAsFile(),
+    preloadFirstScreen('/src/account/index.vue'),
     vue({
       features: {
         // No component of ours or of the kits in use is written with the options API; leaving it out
