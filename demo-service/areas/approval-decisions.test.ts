@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoApp } from '../app.ts'
+import { demoSession, type Reply } from '../testing.ts'
 
-type Reply = { code: number | string; msg: string; data?: unknown }
 type Row = Record<string, unknown>
 
-async function signedIn(shopId = 101) {
-  const { app } = createDemoApp()
-  let token = ''
-  const call = async (method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<Reply> => {
-    const res = await app.request(`/kz/${path}`, {
-      method,
-      headers: { Authorization: token, 'Content-Type': 'application/json' },
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-    })
-    return (await res.json()) as Reply
-  }
-  token = ((await call('POST', 'aloginzex/login', { userName: 'demo', password: 'Demo1234' })).data as { token: string }).token
-  await call('GET', `aloginindexzex/checkSite?id=${shopId}`)
-  return call
-}
+const signedIn = async (shopId = 101) => (await demoSession(shopId)).call
 
 const rowsOf = (reply: Reply) => (reply.data as { list: Row[] }).list
 const pending = (call: Awaited<ReturnType<typeof signedIn>>) => call('GET', 'cuserzex/getExamineLists?type=3&class=1&user_id=-1&page=1&receiver_id=501')

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoApp } from '../app.ts'
+import { demoSession } from '../testing.ts'
 
 type Reply = { code: number | string; msg: string; data?: Record<string, unknown> }
 
 async function signedIn(shopId = 101) {
-  const { app } = createDemoApp()
-  let token = ''
-  const call = async (method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<Reply> => {
-    const res = await app.request(`/kz/${path}`, {
-      method,
-      headers: { Authorization: token, 'Content-Type': 'application/json' },
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-    })
-    return (await res.json()) as Reply
-  }
-  token = ((await call('POST', 'aloginzex/login', { userName: 'demo', password: 'Demo1234' })).data as { token: string }).token
-  await call('GET', `aloginindexzex/checkSite?id=${shopId}`)
-  return call
+  const { call } = await demoSession(shopId)
+  // These replies carry records.
+  return (...args: Parameters<typeof call>) => call(...args) as Promise<Reply>
 }
 
 const newGoods = (over: Record<string, unknown> = {}) => ({

@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoApp } from '../app.ts'
+import { demoSession } from '../testing.ts'
 
-type Reply = { code: number | string; msg: string; data?: unknown }
 type Row = { id: number; stock: number; is_sell: number; goods_name: string; brand_name: string; sort_id: number }
 
 async function signedIn(shopId = 101) {
-  const { app } = createDemoApp()
-  let token = ''
-  const call = async (method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<Reply> => {
-    const res = await app.request(`/kz/${path}`, {
-      method,
-      headers: { Authorization: token, 'Content-Type': 'application/json' },
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-    })
-    return (await res.json()) as Reply
-  }
-  token = ((await call('POST', 'aloginzex/login', { userName: 'demo', password: 'Demo1234' })).data as { token: string }).token
-  await call('GET', `aloginindexzex/checkSite?id=${shopId}`)
+  const { call } = await demoSession(shopId)
   const list = async (query = 'newTime=1&goods_name=') => {
     const rows: Row[] = []
     for (let page = 1; page < 20; page++) {

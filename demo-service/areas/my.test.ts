@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoApp } from '../app.ts'
+import { demoSession } from '../testing.ts'
 
-type Reply = { code: number | string; msg: string; data?: unknown }
 
-async function signedIn(shopId = 101) {
-  const { app, getState } = createDemoApp()
-  let token = ''
-  const call = async (method: 'GET' | 'POST', path: string, body?: Record<string, unknown> | FormData): Promise<Reply> => {
-    const multipart = body instanceof FormData
-    const res = await app.request(`/kz/${path}`, {
-      method,
-      headers: multipart ? { Authorization: token } : { Authorization: token, 'Content-Type': 'application/json' },
-      body: method === 'POST' ? (multipart ? body : JSON.stringify(body ?? {})) : undefined,
-    })
-    return (await res.json()) as Reply
-  }
-  token = ((await call('POST', 'aloginzex/login', { userName: 'demo', password: 'Demo1234' })).data as { token: string }).token
-  await call('GET', `aloginindexzex/checkSite?id=${shopId}`)
-  return { call, getState }
-}
+const signedIn = demoSession
 
 describe('password changes in the demo service', () => {
   it('a changed account password is the one that signs in afterwards, and every old session ends', async () => {

@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoApp } from '../app.ts'
+import { demoSession } from '../testing.ts'
 
-type Reply = { code: number | string; msg: string; data?: unknown }
 
-async function signedIn(shopId = 101) {
-  const { app } = createDemoApp()
-  let token = ''
-  const call = async (method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<Reply> => {
-    const res = await app.request(`/kz/${path}`, {
-      method,
-      headers: { Authorization: token, 'Content-Type': 'application/json' },
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-    })
-    return (await res.json()) as Reply
-  }
-  token = ((await call('POST', 'aloginzex/login', { userName: 'demo', password: 'Demo1234' })).data as { token: string }).token
-  await call('GET', `aloginindexzex/checkSite?id=${shopId}`)
-  return call
-}
+const signedIn = async (shopId = 101) => (await demoSession(shopId)).call
 
 const member = {
   img: '/kz/static/avatar-1.svg',
