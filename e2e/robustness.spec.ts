@@ -31,9 +31,7 @@ const NORMAL_CAP = 40
  * Faults already known and being mended in a change of their own: shown in the summary, not
  * failed. An entry goes once its route passes.
  */
-const KNOWN_FAULTS: Record<string, string> = {
-  '/caozuorizhi/': 'a failed page is asked again at once',
-}
+const KNOWN_FAULTS: Record<string, string> = {}
 
 /** E2E_ROBUSTNESS_LOG=1 prints every visit. */
 const LOG = !!process.env.E2E_ROBUSTNESS_LOG
