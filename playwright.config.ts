@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test'
 
 const root = process.getuid?.() === 0
+// The browser runs in the service's zone; the tests' own dates follow it, or a test run
+// between 16:00 and 24:00 UTC would expect yesterday.
+process.env.TZ = 'Asia/Shanghai'
 // The robustness run answers every request itself, so it runs beside the serial suite.
 const robustnessWorkers = Number(process.env.E2E_ROBUSTNESS_WORKERS) || 4
 

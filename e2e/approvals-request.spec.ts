@@ -190,7 +190,8 @@ test.describe('raising an approval request', () => {
     await expect(popup.getByTestId('schedule-row').first()).toBeVisible()
     // The calendar marks the days of this month that have a shift.
     await expect(popup.locator('.mark1').first()).toBeVisible()
-    const row = popup.getByTestId('schedule-row').filter({ has: page.getByTestId('leave-shift').filter({ hasText: '班' }) }).first()
+    // A row with a shift: its text names one ("早班", "晚班", ...), unlike a rest day's "未排班".
+    const row = popup.getByTestId('schedule-row').filter({ has: page.getByTestId('leave-shift').filter({ hasText: /^(?!未排班).*班/ }) }).first()
     const name = (await row.locator('td').first().innerText()).trim()
     const shifts = (await row.getByTestId('leave-shift').innerText()).trim()
     await row.getByTestId('leave-shift').click()
