@@ -140,7 +140,7 @@ test.describe('goods settings', () => {
     await expect.poll(async () => (await demo.journal('/kz/egoodssettingzex/getGoodsUnitList')).length).toBe(2)
   })
 
-  test('a specification group is created with three values, and one value is renamed', async ({ page, demo }) => {
+  test('a size group is created with three values, and one value is renamed', async ({ page, demo }) => {
     await openAt(page, demo, '/goodsset/')
     await page.getByTestId('menu-entry').filter({ hasText: '规格设置' }).click()
     await expect(page.getByTestId('group-row').locator('.name')).toHaveText(['上衣尺码', '裤装尺码', '均码'])

@@ -69,7 +69,7 @@ describe('goods vocabularies in the demo service', () => {
   })
 })
 
-describe('specifications in the demo service', () => {
+describe('size groups in the demo service', () => {
   it('a group is made from its values text, gets values added, one renamed and several deleted', async () => {
     const { call } = await signedIn()
     const made = await call('POST', 'egoodssettingzex/addAllGoodsSize', { size_name: '童装', size_name_tree: '90、100、 、110、100' })

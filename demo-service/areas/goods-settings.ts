@@ -1,5 +1,5 @@
 // The goods settings of each shop: the vocabularies (grouped by the pinyin initial of each name),
-// the specification groups with their values, the suppliers and the switches of the optional
+// the size groups with their values, the suppliers and the switches of the optional
 // goods attributes. The goods areas read the same records through the helpers exported here.
 import { fail, ok } from '../envelope.ts'
 import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { hasSizeValues, isBlank, toggleId, withoutIds } from './sizes'
 import { stockBoundsProblem } from './stockBounds'
 
-describe('specification values', () => {
+describe('size group values', () => {
   it.each([
     ['XS、S、M、L', true],
     ['、 、', false],

@@ -87,7 +87,7 @@ export interface GoodsPickItem {
   [key: string]: unknown
 }
 
-/** A value of the goods' specification group. */
+/** A value of the goods' size group. */
 export interface SizeValue {
   id: Id
   size_name: string
@@ -166,7 +166,7 @@ export interface GoodsForm {
   company_name: string
   video_path: string
   like_goods_id: number[]
-  /** The specification group's name and values (from the first block when loaded). */
+  /** The size group's name and values (from the first block when loaded). */
   size_form: string
   sizes: SizeValue[]
   /** Edit form only: the special sale, already checked. */
@@ -233,7 +233,7 @@ export function okColor(
   return { ok: true, matrix: [...matrix, block] }
 }
 
-/** A new specification group: every block gets its own fresh rows; blocks, colours and pictures stay. */
+/** A new size group: every block gets its own fresh rows; blocks, colours and pictures stay. */
 export function changeSizeGroup(matrix: readonly GoodsColorBlock[], sizes: readonly SizeValue[], priceType: PriceType, price: Cell): GoodsColorBlock[] {
   return matrix.map((b) => ({ ...b, spk: freshRows(sizes, priceType, price) }))
 }

@@ -14,7 +14,7 @@ describe('option lists', () => {
     expect(brands.map.A.map((e) => e.id)).toEqual([1, 3])
   })
 
-  it('specification groups are captioned, found by a value name, and one without values is never offered', () => {
+  it('size groups are captioned, found by a value name, and one without values is never offered', () => {
     const sizes = readGrouped(
       {
         M: [{ id: 1, size_name: '男裤', children: [{ id: 11, size_name: '28' }] }],

@@ -67,7 +67,7 @@ export function readGrouped(data: unknown, prepare: (e: Entry) => Entry = (e) =>
 /** A plain list reply (years, suppliers); anything else is empty. */
 export const readList = (data: unknown): Entry[] => (Array.isArray(data) ? data.filter(isRecord).map((e) => ({ ...e })) : [])
 
-/** A specification group with values gets its value ids and caption; one without gets neither. */
+/** A size group with values gets its value ids and caption; one without gets neither. */
 export function withCaption(group: Entry): Entry {
   const children = Array.isArray(group.children) ? (group.children as Array<Record<string, unknown>>) : []
   if (!children.length) return group
@@ -91,7 +91,7 @@ export function addToGrouped(list: Grouped, entry: Entry): Grouped {
   return { map, letters: list.letters.includes(letter) ? [...list.letters] : [...list.letters, letter] }
 }
 
-/** A returned specification group: captioned when the service says it has values. */
+/** A returned size group: captioned when the service says it has values. */
 export function preparedReturned(kind: DrawerKind, entry: Entry): Entry {
   if (kind !== 'size') return entry
   const children = Array.isArray(entry.children) ? entry.children : []
@@ -108,7 +108,7 @@ export function removeFromGrouped(list: Grouped, id: unknown): Grouped {
   return { map, letters: list.letters.filter((l) => map[l]) }
 }
 
-/** A specification group as the form keeps it. */
+/** A size group as the form keeps it. */
 export interface ChosenSizes {
   id: unknown[]
   name: string[]

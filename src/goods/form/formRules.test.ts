@@ -41,13 +41,13 @@ describe('save checks, first failure wins in the form order', () => {
     ['no brand', { brand_name: '', sort_id: '' }, '请选择商品品牌'],
     ['no category', { sort_id: '', unit: '' }, '请选择商品分类'],
     ['no unit', { unit: '', sizeCount: 0 }, '请选择商品单位'],
-    ['no specification', { sizeCount: 0, extendErrors: ['面料不能为空'] }, '请选择商品规格'],
+    ['no size group', { sizeCount: 0, extendErrors: ['面料不能为空'] }, '请选择商品规格'],
     ['required extension rows, one message each', { extendErrors: ['面料不能为空', '产地不能为空'], matrix: [] }, '面料不能为空|产地不能为空'],
     ['no block', { matrix: [] }, '请填写商品库存信息'],
     ['a block without picture', { matrix: [block(), block({ images: '', img: [] })] }, '请上传图片再保存'],
     ['per size with an empty price', { priceKind: '2', matrix: [block({}, [50, ''])] }, '售价不能小于等于0'],
     ['all fine', {}, null],
-    ['edit form has no specification check', { edit: true, sizeCount: 0 }, null],
+    ['edit form has no size group check', { edit: true, sizeCount: 0 }, null],
   ])('%s', (_, over, expected) => {
     expect(message(ready(over))).toBe(expected)
   })
@@ -56,7 +56,7 @@ describe('save checks, first failure wins in the form order', () => {
     expect(saveProblem(ready({ matrix: [] })).problem).toMatchObject({ toStockTab: true })
   })
 
-  it('the add icon checks name, price kind and specification in order', () => {
+  it('the add icon checks name, price kind and size group in order', () => {
     expect(addBlockProblem({ goods_name: '', name: { state: 'ok' }, priceKind: '', sizeCount: 0 })).toMatchObject({ messages: ['请填写商品名称'] })
     expect(addBlockProblem({ goods_name: 'a', name: { state: 'unchecked' }, priceKind: '', sizeCount: 0 })).toMatchObject({ kind: 'notice' })
     expect(addBlockProblem({ goods_name: 'a', name: { state: 'ok' }, priceKind: '1', sizeCount: 0 })).toMatchObject({ messages: ['请选择商品规格'] })

@@ -29,7 +29,7 @@ export interface SaveInput {
   brand_name: string
   sort_id: unknown
   unit: string
-  /** Values of the chosen (create) or loaded (edit) specification. */
+  /** Values of the chosen (create) or loaded (edit) size group. */
   sizeCount: number
   extendErrors: string[]
   matrix: readonly GoodsColorBlock[]
