@@ -1,6 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { showSuccessToast } from 'vant'
-import 'vant/es/toast/style'
+import { showSuccessToast } from '@/common/toast'
 import type { ResponseEnvelope } from '@/shell/envelope'
 import { isSuccess, failureText } from '@/shell/envelope'
 import { alertText } from './notice'

@@ -1,6 +1,5 @@
 import { getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue'
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
+import { showToast } from '@/common/toast'
 
 /** Eleven digits, the first 1 and the second 3 to 9. */
 export function isPhone(text: string): boolean {

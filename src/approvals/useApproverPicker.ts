@@ -1,6 +1,6 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { showDialog, showFailToast } from 'vant'
-import 'vant/es/toast/style'
+import { showDialog } from 'vant'
+import { showFailToast } from '@/common/toast'
 import 'vant/es/dialog/style'
 import { StaffApi, type ApproverUser } from '@/api/StaffApi'
 import { isSuccess } from '@/shell/envelope'

@@ -1,6 +1,5 @@
 import { computed } from 'vue'
-import { showFailToast } from 'vant'
-import 'vant/es/toast/style'
+import { showFailToast } from '@/common/toast'
 import type { FieldItem } from '@/common/fieldItem'
 import { InputCheck } from '@/common/InputCheck'
 import { NAME_RULE, type DesignState } from './subjectDesign'

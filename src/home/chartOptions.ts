@@ -1,24 +1,9 @@
 /** ECharts options of the statistics screens, built as plain records so they test without a canvas. */
 
-export type ChartOption = Record<string, unknown>
+import type { ChartOption, LineSeries, PieSlice } from './chartValues'
 
-export interface LineSeries {
-  name: string
-  color: string
-  data: number[]
-}
-
-export interface PieSlice {
-  name: string
-  value: number
-}
-
-/** A number for the chart; anything that is not one counts as 0. */
-export function chartNumber(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0
-  const n = Number(typeof value === 'string' ? value.replace(/,/g, '') : value)
-  return Number.isFinite(n) ? n : 0
-}
+export type { ChartOption, LineSeries, PieSlice }
+export { chartNumber } from './chartValues'
 
 /** A line chart by date: the whole axis in the tooltip, the legend at the bottom, labels inside the inset. */
 export function lineOption(labels: string[], series: LineSeries[], look: { smooth?: boolean; legendBottom?: number } = {}): ChartOption {

@@ -7,14 +7,10 @@ import {
   employeeCustomerRows,
   employeeRows,
   filterByName,
-  followTimeText,
   groupingCode,
-  levelSlices,
   openingBounds,
   percentText,
   periodWord,
-  pictureOf,
-  poolCustomerRows,
   profitChart,
   profitMark,
   ratioText,
@@ -28,6 +24,7 @@ import {
   turnoverSums,
   turnoverTotal,
 } from './rules'
+import { followTimeText, levelSlices, pictureOf, poolCustomerRows } from './customerRules'
 import { assetOption } from './chartOptions'
 
 // Run in a zone far from the service's, so bounds computed by hand in local time would show.

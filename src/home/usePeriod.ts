@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { showFailToast } from 'vant'
-import 'vant/es/toast/style'
+import { showFailToast } from '@/common/toast'
 import { periodBounds, type DateRangeValue } from '@/common/dateRange'
 import { openingBounds } from './rules'
 

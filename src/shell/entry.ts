@@ -1,7 +1,7 @@
 import { createApp, reactive } from 'vue'
 import { createPinia } from 'pinia'
 import piniaPersist from 'pinia-plugin-persistedstate'
-import { showFailToast } from 'vant'
+import { showFailToast, warmToastKitOnFirstInput } from '@/common/toast'
 import App from '@/shell/App.vue'
 import { areaTags, createAppRouter } from '@/shell/router'
 import { bindRequestRouter, RequestError } from '@/shell/request'
@@ -46,6 +46,7 @@ export function createOmbrelApp(win: Window & typeof globalThis = window) {
   })
 
   armIosKeyboardFix(win.document, win, win.navigator.userAgent)
+  warmToastKitOnFirstInput(win)
   armTopMessages(win)
 
   Object.defineProperty(app.config.globalProperties, 'isapp', { get: () => isapp.value })

@@ -9,8 +9,7 @@ import {
 } from 'vue-router'
 import type { Component } from 'vue'
 import { useAppStore } from '@/shell/store'
-import { showFailToast } from 'vant'
-import 'vant/es/toast/style'
+import { showFailToast } from '@/common/toast'
 import { closeLoading } from '@/common/loading'
 import EmptyView from '@/shell/EmptyView.vue'
 

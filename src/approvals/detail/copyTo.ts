@@ -1,5 +1,4 @@
-import { showFailToast, showToast } from 'vant'
-import 'vant/es/toast/style'
+import { showFailToast, showToast } from '@/common/toast'
 import { StaffApi, type StaffRow } from '@/api/StaffApi'
 import type { Id } from '@/api/http'
 import { failureText, isSuccess } from '@/shell/envelope'

@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
-import { showFailToast } from 'vant'
-import 'vant/es/toast/style'
+import { showFailToast } from '@/common/toast'
 import { StaffApi } from '@/api/StaffApi'
 import type { Id } from '@/api/http'
 import { DateUtil } from '@/common/DateUtil'

@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { showFailToast } from 'vant'
-import 'vant/es/toast/style'
+import { showFailToast } from '@/common/toast'
 import type { Id, ResponseEnvelope } from '@/api/http'
 import type { GoodsPeriodQuery } from '@/api/GoodsInfoApi'
 import { useLatestReply } from '@/common/useLatestReply'

@@ -141,11 +141,7 @@ export function buildThread(ownData: unknown, colleagueData: unknown, systemSend
   return rows.sort((a, b) => a.addTime - b.addTime)
 }
 
-/** Department and post under a name; missing names show as nothing around the "-". */
-export function structureLine(row: { parent_id?: unknown; structure_id?: unknown } | null | undefined): string {
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-  return `${text(row?.parent_id)}-${text(row?.structure_id)}`
-}
+export { structureLine } from './structureLine'
 
 // ---- shop announcement ----
 
