@@ -9,23 +9,57 @@ import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import type { Plugin } from 'vite'
 
+// The icons the sign-in page shows (its fields, the password eye, the agreement's tick).
+const FIRST_SCREEN_ICONS = ['phone-o', 'shield-o', 'user-o', 'lock', 'eye-o', 'closed-eye', 'success']
+
+const hex = (n: number) => n.toString(16).toUpperCase()
+
+/** Unicode ranges covering every code point but the given ones. */
+function rangesWithout(points: number[]): string {
+  const ranges: string[] = []
+  let from = 0
+  for (const point of [...new Set(points)].sort((a, b) => a - b)) {
+    if (point > from) ranges.push(point - 1 > from ? `U+${hex(from)}-${hex(point - 1)}` : `U+${hex(from)}`)
+    from = point + 1
+  }
+  ranges.push(`U+${hex(from)}-10FFFF`)
+  return ranges.join(',')
+}
+
 /**
  * The mobile kit inlines its icon font into its CSS (about 25 KB gzip on the first screen) and
- * falls back to a font on a public CDN. Serve the font as a file of our own instead.
+ * falls back to a font on a public CDN. Serve the font as files of our own instead: a small one
+ * with the sign-in page's icons and the whole font for every other icon. Each face names its code
+ * points, so the browser fetches the whole font only once a screen shows an icon outside the small one.
  */
-function iconFontAsFile(): Plugin {
+function iconFontAsFiles(): Plugin {
   const fontDir = fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))
   return {
-    name: 'icon-font-as-file',
+    name: 'icon-font-as-files',
     enforce: 'pre',
-    transform(code, id) {
+    async transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
-      return code.replace(/src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/, (_m, base64: string) => {
-        mkdirSync(fontDir, { recursive: true })
-        const file = join(fontDir, 'vant-icon.woff2')
-        writeFileSync(file, Buffer.from(base64, 'base64'))
-        return `src:url("${relative(dirname(id), file).split('\\').join('/')}") format("woff2")`
+      const face = /@font-face\{([^}]*?)src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*;?\}/.exec(code)
+      if (!face) return null
+      const [rule, descriptors, base64] = face
+      const points = FIRST_SCREEN_ICONS.map((name) => {
+        const glyph = new RegExp(`\\.van-icon-${name}:before\\{content:"\\\\([0-9a-f]+)"\\}`).exec(code)
+        if (!glyph) throw new Error(`the icon font has no icon "${name}"`)
+        return parseInt(glyph[1], 16)
       })
+      const { default: subsetFont } = await import('subset-font')
+      const whole = Buffer.from(base64, 'base64')
+      const first = await subsetFont(whole, String.fromCodePoint(...points), { targetFormat: 'woff2' })
+      mkdirSync(fontDir, { recursive: true })
+      const url = (name: string, bytes: Buffer) => {
+        const file = join(fontDir, name)
+        writeFileSync(file, bytes)
+        return relative(dirname(id), file).split('\\').join('/')
+      }
+      const faces =
+        `@font-face{${descriptors}src:url("${url('vant-icon-first.woff2', first)}") format("woff2");unicode-range:${points.map((p) => `U+${hex(p)}`).join(',')}}` +
+        `@font-face{${descriptors}src:url("${url('vant-icon.woff2', whole)}") format("woff2");unicode-range:${rangesWithout(points)}}`
+      return code.replace(rule, faces)
     },
   }
 }
@@ -86,7 +120,7 @@ const proxy = { '/kz/': { target: demoTarget, changeOrigin: true } }
 export default defineConfig({
   base: './',
   plugins: [
-    iconFontAsFile(),
+    iconFontAsFiles(),
     preloadFirstScreen('/src/account/index.vue'),
     vue({
       features: {
@@ -122,6 +156,8 @@ export default defineConfig({
   build: {
     manifest: true,
     target: 'es2020',
+    // Fonts stay files: one inlined in the CSS would hold up the first paint with bytes the page may not need.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

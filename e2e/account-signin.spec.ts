@@ -124,6 +124,30 @@ test.describe('signing in', () => {
   })
 })
 
+test.describe('what the sign-in page fetches', () => {
+  test('only the small icon font, with every icon of both forms drawn from it', async ({ page }) => {
+    const fonts: string[] = []
+    page.on('request', (req) => {
+      if (req.resourceType() === 'font') fonts.push(new URL(req.url()).pathname.split('/').pop() ?? '')
+    })
+    await page.goto(appUrl('/'))
+    await page.getByTestId('agreement').click()
+    await page.getByRole('tab', { name: '企业登录' }).click()
+    await page.locator('.van-icon-closed-eye').click()
+    await expect(page.locator('.van-icon-eye-o')).toBeVisible()
+    // Every icon shown has its glyph loaded.
+    const missing = await page.evaluate(async () => {
+      await document.fonts.ready
+      return [...document.querySelectorAll('.van-icon')]
+        .map((el) => getComputedStyle(el, '::before').content.replace(/"/g, ''))
+        .filter((glyph) => glyph && glyph !== 'none' && !document.fonts.check('16px vant-icon', glyph))
+    })
+    expect(missing).toEqual([])
+    expect(fonts).toHaveLength(1)
+    expect(fonts[0]).toMatch(/^vant-icon-first-/)
+  })
+})
+
 test.describe('the shop list', () => {
   test('choosing a shop stores it and opens the work home', async ({ page, demo }) => {
     await signedInAtShopList(page)
