@@ -1,3 +1,5 @@
 import { createOmbrelApp } from '@/shell/entry'
+import { mountAfterBoot } from '@/shell/bootScreen'
 
-createOmbrelApp().app.mount('#app')
+const { app, router } = createOmbrelApp()
+void mountAfterBoot(app, router)
