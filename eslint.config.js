@@ -30,6 +30,25 @@ export default tseslint.config(
     },
   },
   {
+    // Toasts come through the module that fetches their code on first use, so no page carries it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/common/toastKit.ts', 'src/common/toastForTests.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              importNames: ['showToast', 'showFailToast', 'showSuccessToast', 'showLoadingToast', 'closeToast'],
+              message: 'Import toasts from @/common/toast (the loading indicator from @/common/loading).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures take their dependencies as an (often empty) object pattern.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },
