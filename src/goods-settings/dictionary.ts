@@ -1,9 +1,6 @@
 import type { GoodsDictEntry, LetterGroupedList } from '@/api/GoodsSettingsApi'
 import { RequestError } from '@/shell/request'
 
-/** Where the vocabularies' own pages take success: only the number 200 (the text "200" is a refusal). */
-export const isNumber200 = (res: { code?: unknown } | null | undefined) => res?.code === 200
-
 /** The words of a failed call, for its error toast. */
 export function callFailureText(error: unknown): string {
   return error instanceof RequestError ? error.message : '网络异常，请检查网络后重试'
