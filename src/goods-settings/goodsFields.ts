@@ -1,4 +1,4 @@
-import type { DateFieldFormat, ExtendFieldDefinition } from '@/api/fieldItems'
+import type { ExtendFieldDefinition } from '@/api/fieldItems'
 
 /** A goods extension-field definition as the page holds it. */
 export interface GoodsFieldRow extends ExtendFieldDefinition {
@@ -26,13 +26,6 @@ export const EDITOR_TYPES = [
   { type: 'select', name: '下拉选择型', hint: '选择此项将只能选择下拉备选中的内容' },
   { type: 'datetime', name: '日期型', hint: '选择此项将只能选择时间/日期' },
 ] as const
-
-export const DATE_FORMATS: ReadonlyArray<{ code: DateFieldFormat; name: string }> = [
-  { code: '1', name: '时间' },
-  { code: '2', name: '年-月' },
-  { code: '3', name: '年-月-日' },
-  { code: '4', name: '年-月-日 时间' },
-]
 
 const WITH_OPTIONS = ['radio', 'select', 'checkbox']
 /** Empty or only white space, the ideographic space included. */
