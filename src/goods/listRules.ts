@@ -202,3 +202,10 @@ export function nameBeforeCount(text: string): string {
 export function plainList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
+
+/** The names of one option list of `getGoodSearch`: each entry's `key`, the empty ones left out. */
+export function optionNames(list: unknown, key: string): string[] {
+  return plainList<Record<string, unknown>>(list)
+    .map((e) => String(e[key] ?? ''))
+    .filter(Boolean)
+}
