@@ -176,4 +176,10 @@ describe('category options', () => {
     expect(nameBeforeCount('裙(长)(1)')).toBe('裙(长)')
     expect(categoryOptions(null)).toEqual([])
   })
+
+  it.each([
+    ['T恤(12)', 'T恤'],
+    ['户外(夏)(3)', '户外(夏)'],
+    ['无括号四级', '无括号四级'],
+  ])('category %s shows as %s', (shown, name) => expect(nameBeforeCount(shown)).toBe(name))
 })

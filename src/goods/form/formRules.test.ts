@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createPayload, editPayload, emptyForm, extendMap, type GoodsColorBlock, type GoodsForm } from '../goodsRecord'
-import { addBlockProblem, amountPlaces, categoryNameOf, countedTree, fillSpecialPrices, localSeconds, saleProblem, saveProblem, type SaveInput, type SaleState } from './formRules'
+import { addBlockProblem, amountPlaces, countedTree, fillSpecialPrices, localSeconds, saleProblem, saveProblem, type SaveInput, type SaleState } from './formRules'
 
 const block = (over: Partial<GoodsColorBlock> = {}, prices: Array<number | ''> = [99, 99], special: Array<unknown> = []): GoodsColorBlock => ({
   goods_color: '白色',
@@ -151,12 +151,6 @@ describe('payloads', () => {
 })
 
 describe('form helpers', () => {
-  it.each([
-    ['T恤(12)', 'T恤'],
-    ['户外(夏)(3)', '户外(夏)'],
-    ['无括号四级', '无括号四级'],
-  ])('category %s shows as %s', (shown, name) => expect(categoryNameOf(shown)).toBe(name))
-
   it('counts are appended on the first three levels only', () => {
     const tree = countedTree([{ id: 1, name: '女装', goods_num: 3, children: [{ id: 2, name: '上衣', goods_num: 2, children: [{ id: 3, name: 'T恤', goods_num: 1, children: [{ id: 4, name: '短袖' }] }] }] }])
     expect(tree[0].name).toBe('女装(3)')

@@ -115,13 +115,6 @@ export function addBlockProblem(input: Pick<SaveInput, 'goods_name' | 'name' | '
   return null
 }
 
-/** The category's name without the goods count appended after its last "("; a name without one is kept whole. */
-export function categoryNameOf(shown: unknown): string {
-  const text = String(shown ?? '')
-  const at = text.lastIndexOf('(')
-  return at < 0 ? text : text.slice(0, at)
-}
-
 /** The places of an amount's digits, highest first, then "角" and "分". */
 const PLACES = ['个', '十', '百', '千', '万', '十万', '百万', '千万']
 export function amountPlaces(amount: string): Array<{ place: string; digit: string }> {
