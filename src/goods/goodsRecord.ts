@@ -38,7 +38,6 @@ export function flagIs(value: unknown, code: number): boolean {
 
 export const isShelved = (g: { goods_status?: unknown }) => flagIs(g.goods_status, SHELF.ON)
 export const isSellStopped = (g: { is_sell?: unknown }) => flagIs(g.is_sell, SELL.STOPPED)
-export const isSelling = (g: { is_sell?: unknown }) => flagIs(g.is_sell, SELL.SELLING)
 export const isNewGoods = (g: { is_new?: unknown }) => flagIs(g.is_new, YES_NO_2.YES)
 export const isRecommended = (g: { is_recommend?: unknown }) => flagIs(g.is_recommend, YES_NO_2.YES)
 export const hasCustomerPrice = (g: { is_customer_price?: unknown }) => flagIs(g.is_customer_price, YES_NO_1.YES)

@@ -161,8 +161,6 @@ export function stockIsZero(stock: unknown): boolean {
   return (typeof stock === 'number' || (typeof stock === 'string' && stock.trim() !== '')) && Number(stock) === 0
 }
 
-export const SALES_CLASSES = ['畅销', '滞销', '平销'] as const
-
 /** A page ends the list when it is empty or its `currpage` is the page number to ask next. */
 export function pageEndsList(rows: readonly unknown[], currpage: unknown, nextPage: number): boolean {
   return rows.length === 0 || Number(currpage) === nextPage

@@ -17,8 +17,6 @@ export interface Grouped {
 }
 
 export interface KindInfo {
-  /** The form field it fills. */
-  field: string
   title: string
   word: string
   /** The entry's field that is shown and taken. */
@@ -27,25 +25,23 @@ export interface KindInfo {
 }
 
 export const KINDS: Record<DrawerKind, KindInfo> = {
-  brand: { field: '品牌', title: '选择品牌', word: '品牌', shown: 'brand_name', add: (n) => GoodsSettingsApi.addgoodsbrand({ brand_name: n }) },
-  unit: { field: '单位', title: '选择单位', word: '单位', shown: 'unit_name', add: (n) => GoodsSettingsApi.addGoodsUnit({ unit_name: n }) },
+  brand: { title: '选择品牌', word: '品牌', shown: 'brand_name', add: (n) => GoodsSettingsApi.addgoodsbrand({ brand_name: n }) },
+  unit: { title: '选择单位', word: '单位', shown: 'unit_name', add: (n) => GoodsSettingsApi.addGoodsUnit({ unit_name: n }) },
   size: {
-    field: '规格',
     title: '选择规格',
     word: '规格',
     shown: 'str',
     add: (n, values) => GoodsSettingsApi.addAllGoodsSize({ size_name: n, size_name_tree: values }),
   },
-  texture: { field: '材质', title: '选择材质', word: '材质', shown: 'goods_texture', add: (n) => GoodsSettingsApi.addGoodsTexture({ goods_texture: n }) },
-  season: { field: '季节', title: '选择季节', word: '季节', shown: 'season_name', add: (n) => GoodsSettingsApi.addGoodsSeason({ season_name: n }) },
+  texture: { title: '选择材质', word: '材质', shown: 'goods_texture', add: (n) => GoodsSettingsApi.addGoodsTexture({ goods_texture: n }) },
+  season: { title: '选择季节', word: '季节', shown: 'season_name', add: (n) => GoodsSettingsApi.addGoodsSeason({ season_name: n }) },
   label: {
-    field: '标签',
     title: '选择标签',
     word: '标签',
     shown: 'label_name',
     add: (n) => GoodsSettingsApi.addGoodsLabel({ label_name: n, color: randomColour() }),
   },
-  year: { field: '年份', title: '选择年份', word: '年份', shown: 'year_name', add: (n) => GoodsSettingsApi.addGoodsYear({ year_name: n }) },
+  year: { title: '选择年份', word: '年份', shown: 'year_name', add: (n) => GoodsSettingsApi.addGoodsYear({ year_name: n }) },
 }
 
 export const NAME_LIMIT = 8
