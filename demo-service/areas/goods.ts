@@ -4,6 +4,7 @@ import { fail, ok, pageFirst } from '../envelope.ts'
 import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
 import { goodsSettingsOf, vendorsOf, vocabularyOptions } from './goods-settings.ts'
+import { unit } from './statistics.ts'
 
 const DAY = 86_400
 const PAGE_SIZE = 10
@@ -181,16 +182,6 @@ const NAMES = [
   '工装束脚休闲裤',
   '刺绣白衬衫',
 ]
-
-/** A stable number from 0 to 1 for the parts. */
-function unit(...parts: Array<string | number>): number {
-  let h = 2166136261
-  for (const ch of parts.join('|')) {
-    h ^= ch.charCodeAt(0)
-    h = Math.imul(h, 16777619)
-  }
-  return ((h >>> 0) % 100_000) / 100_000
-}
 
 const pick = <T>(list: T[], seed: number) => list[seed % list.length]
 const now = () => Math.floor(Date.now() / 1000)
@@ -436,8 +427,6 @@ export const goodsHandlers: AreaHandlers = {
     return ok({ list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(listRow), currpage: page })
   },
 
-  // The option lists of the goods list's filters and of the batch edit (type 2), and of the goods
-  // forms (type 1, grouped by letter). The category counts are the shop's goods.
   // The option lists of the goods list's filters and of the batch edit (type 2), and of the goods
   // forms (type 1, grouped by letter), from the goods settings; the category counts are the shop's goods.
   'GET egoodsinfozex/getGoodSearch': (req) => {

@@ -22,7 +22,7 @@ const seed = (): StatisticsState => ({ initialStock: {}, pendingApprovals: 2 })
 const own = (state: DemoState) => areaState(state, 'statistics', seed)
 
 /** A number from 0 to 1 for the parts, the same for the same parts. */
-function unit(...parts: Array<string | number>): number {
+export function unit(...parts: Array<string | number>): number {
   let h = 2166136261
   for (const ch of parts.join('|')) {
     h ^= ch.charCodeAt(0)
