@@ -221,15 +221,15 @@ export function pickedNames(picked: Array<{ id: Id; realname?: string }>): strin
   return names
 }
 
-/** Accounts that never pay a wage sheet. */
-const NOT_PAYING = new Set(['电商金额', 'Sorvane币', '客户储值'])
+/** System accounts: they never carry a request's money nor pay a wage sheet. */
+export const SYSTEM_ACCOUNTS = ['电商金额', 'Sorvane币', '客户储值']
 
 /** The accounts offered for paying salaries, and the one chosen at first. */
 export function payingAccounts<T extends { id?: Id; account_name?: string }>(
   rows: unknown,
   sitePayAccount: unknown,
 ): { offered: T[]; chosen: number } {
-  const offered = list<T>(rows).filter((r) => record(r) && !NOT_PAYING.has(String(r.account_name ?? '')))
+  const offered = list<T>(rows).filter((r) => record(r) && !SYSTEM_ACCOUNTS.includes(String(r.account_name ?? '')))
   const index = offered.findIndex((r) => same(r.id, sitePayAccount))
   return { offered, chosen: index < 0 ? 0 : index }
 }

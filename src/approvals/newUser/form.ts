@@ -6,6 +6,7 @@ import type { Id } from '@/api/http'
 import type { MoneyAccount } from '@/api/FinanceApi'
 import { DateUtil } from '@/common/DateUtil'
 import { examineFieldRow, type ExamineFieldRow } from '@/approvals/examineRequest'
+import { SYSTEM_ACCOUNTS } from '@/approvals/records'
 import { durationText } from './duration'
 
 type Num = number | string
@@ -202,9 +203,6 @@ export function sourceModel(subject: RequestSubject): 1 | 2 | '' {
   if (is(subject.is_income_paid, 1)) return 1
   return ''
 }
-
-/** System accounts never carry a request's money. */
-export const SYSTEM_ACCOUNTS = ['电商金额', 'Sorvane币', '客户储值']
 
 export const offeredAccounts = (accounts: unknown): string[] =>
   list(accounts)
