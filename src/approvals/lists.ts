@@ -2,8 +2,6 @@
 import type { ExamineListQuery } from '@/api/StaffApi'
 import type { Id } from '@/api/http'
 
-type IdLike = Id
-
 /** 5 all, 2 passed, 4 rejected. */
 export type StatusChoice = 5 | 2 | 4
 /** 1 every subject, 2 administrative, 3 finance. */
@@ -13,9 +11,9 @@ export interface ListFilter {
   status: StatusChoice
   class: ClassChoice
   /** One subject of the class, or '' for all of them. */
-  class_id: IdLike | ''
+  class_id: Id | ''
   /** -1 for everybody. */
-  user_id: IdLike
+  user_id: Id
 }
 
 export const initialFilter = (): ListFilter => ({ status: 5, class: 1, class_id: '', user_id: -1 })
@@ -42,7 +40,7 @@ export function listQuery(page: number, filter: ListFilter, period: { start: num
 }
 
 /** The pending list's page query; without a known administrator it goes without `receiver_id`. */
-export function pendingQuery(page: number, receiverId: IdLike | null): ExamineListQuery {
+export function pendingQuery(page: number, receiverId: Id | null): ExamineListQuery {
   const query: ExamineListQuery = { type: 3, class: 1, user_id: -1, page }
   if (receiverId !== null && receiverId !== '') query.receiver_id = receiverId
   return query

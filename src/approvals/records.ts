@@ -5,8 +5,6 @@ import type { Id } from '@/api/http'
 type Num = number | string
 
 /** 1 waiting, 2 passed, 3 rejected; no other state exists. */
-export type ExamineCheckStatus = 1 | 2 | 3
-
 const STATUS_TEXT: Record<string, string> = { 1: '等待审批', 2: '已通过', 3: '已拒绝' }
 
 /** The status words of a request; any value but 1, 2 and 3 has none. */

@@ -15,7 +15,6 @@ export function useLayoutData() {
   /** The bill's header (null when the reply had none) and its goods. */
   const bill = shallowRef<{ header: Record<string, unknown> | null; goods: unknown[] } | null>(null)
   const staff = ref<StaffRow[]>([])
-  const staffLoaded = ref(false)
 
   function askTask(id: unknown) {
     StaffApi.PerformanceInfo(id as number)
@@ -46,7 +45,6 @@ export function useLayoutData() {
         if (!isSuccess(res)) return
         const rows = Array.isArray(res.data?.list) ? res.data.list : []
         staff.value = rows.filter((r) => String(r.statut) === '1' && String(r.status) === '1')
-        staffLoaded.value = true
       })
       .catch(() => undefined)
   }
@@ -61,10 +59,7 @@ export function useLayoutData() {
   /** The view page hands in the staff list it asked for itself. */
   function useStaff(rows: StaffRow[]) {
     staff.value = rows
-    staffLoaded.value = true
   }
 
-  return { task, bill, staff, staffLoaded, start, useStaff }
+  return { task, bill, staff, start, useStaff }
 }
-
-export type LayoutData = ReturnType<typeof useLayoutData>
