@@ -194,30 +194,22 @@ export function decisionBody(
   return { body }
 }
 
-/** The picked people's ids, each once, in the order first picked. */
-export function pickedIds(picked: Array<{ id: Id }>): Id[] {
+/** The picked people, each once (by id), in the order first picked. */
+function pickedOnce<T extends { id: Id }>(picked: T[]): T[] {
   const seen = new Set<string>()
-  const ids: Id[] = []
-  for (const p of picked) {
+  return picked.filter((p) => {
     const key = String(p.id)
-    if (seen.has(key)) continue
+    if (seen.has(key)) return false
     seen.add(key)
-    ids.push(p.id)
-  }
-  return ids
+    return true
+  })
 }
 
+/** The picked people's ids, each once, in the order first picked. */
+export const pickedIds = (picked: Array<{ id: Id }>): Id[] => pickedOnce(picked).map((p) => p.id)
+
 /** The picked people's names, each once, in pick order. */
-export function pickedNames(picked: Array<{ id: Id; realname?: string }>): string[] {
-  const seen = new Set<string>()
-  const names: string[] = []
-  for (const p of picked) {
-    if (seen.has(String(p.id))) continue
-    seen.add(String(p.id))
-    names.push(String(p.realname ?? ''))
-  }
-  return names
-}
+export const pickedNames = (picked: Array<{ id: Id; realname?: string }>): string[] => pickedOnce(picked).map((p) => String(p.realname ?? ''))
 
 /** System accounts: they never carry a request's money nor pay a wage sheet. */
 export const SYSTEM_ACCOUNTS = ['电商金额', 'Sorvane币', '客户储值']
