@@ -48,7 +48,7 @@ function monthStart(now: number): number {
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - CHINA
 }
 
-function seed(state: DemoState): DecisionsArea {
+function seed(): DecisionsArea {
   const now = Math.floor(Date.now() / 1000)
   // Seeded requests stay inside this month, so the list's first period shows them all.
   const floor = monthStart(now) + 60
@@ -167,11 +167,10 @@ function seed(state: DemoState): DecisionsArea {
     }, {}, i % 4 === 3 ? 3 : 2)
     extra[decided].records.push({ order_id: 301 * 10 + 900, check_user_id: 501, content: i % 4 === 3 ? '票据不全' : '同意', check_time: at(29 + i * 2), status: i % 4 === 3 ? 0 : 1 })
   })
-  void state
   return { seeded, extra }
 }
 
-const own = (state: DemoState) => areaState<DecisionsArea>(state, 'approval-decisions', () => seed(state))
+const own = (state: DemoState) => areaState<DecisionsArea>(state, 'approval-decisions', seed)
 
 /** Every request of the shop, newest first: the seeded ones and those raised since. */
 function shopRequests(state: DemoState, siteId: number | null): StoredRequest[] {

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.ts'
 import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
 import { findSubject } from './approval-subjects.ts'
+import { shopIdOf } from './staff.ts'
 
 const DAY = 86_400
 const CHINA = 8 * 3600
@@ -47,7 +48,7 @@ function addExamine(req: DemoRequest) {
   const record: StoredRequest = {
     examine_id: req.state.nextId++,
     category_id: subject.category_id,
-    site_id: req.session?.siteId ?? 0,
+    site_id: shopIdOf(req) ?? 0,
     create_time: now,
     update_time: now,
     check_status: 1,
@@ -96,7 +97,7 @@ function scheduleLists(req: DemoRequest) {
   const end = numberOf(req.query.end_time, NaN)
   if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) return fail('时间范围不正确')
   if (end - start > 62 * DAY) return fail('一次最多查询两个月的排班')
-  const siteId = req.session?.siteId
+  const siteId = shopIdOf(req)
   const users = req.state.users.filter((u) => u.site_id === siteId)
   const lastPublished = Math.floor(Date.now() / 1000) + PUBLISHED_AHEAD * DAY
   const rows = []
@@ -110,7 +111,7 @@ function scheduleLists(req: DemoRequest) {
 export const approvalRequestHandlers: AreaHandlers = {
   'POST cuserzex/addExamine': addExamine,
   'GET dfinancesettingzex/getMoneyAccountList': (req) => {
-    const list = accountsOf(req.session?.siteId ?? 0)
+    const list = accountsOf(shopIdOf(req) ?? 0)
     return ok({ list, count: list.length })
   },
   'GET cuserzex/getAttendanceScheduleLists': scheduleLists,
