@@ -61,10 +61,8 @@ export interface FormRow extends SubjectField {
 export const CHOOSE = '请选择'
 export const CHOOSE_TIME = '请选择时间'
 
-const same = (a: unknown, b: number) => a !== undefined && a !== null && a !== '' && Number(a) === b
-
 /** A text or number compared by value: 1, "1" and " 1" read the same. */
-export const is = (value: unknown, n: number) => same(value, n)
+export const is = (value: unknown, n: number) => value !== undefined && value !== null && value !== '' && Number(value) === n
 
 function textOfEntry(entry: unknown): string {
   if (entry === null || entry === undefined) return ''
