@@ -62,9 +62,3 @@ export function followTimeText(seconds: unknown): string {
   const d = new Date(n * 1000)
   return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${d.getHours()}:${d.getMinutes()}`
 }
-
-/** The first picture record's path, or the path itself, or none. */
-export function pictureOf(img: unknown): string {
-  if (Array.isArray(img)) return isRecord(img[0]) ? text(img[0].uploadImgUrl) : ''
-  return typeof img === 'string' ? img : ''
-}

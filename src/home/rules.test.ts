@@ -24,7 +24,7 @@ import {
   turnoverSums,
   turnoverTotal,
 } from './rules'
-import { followTimeText, levelSlices, pictureOf, poolCustomerRows } from './customerRules'
+import { followTimeText, levelSlices, poolCustomerRows } from './customerRules'
 import { assetOption } from './chartOptions'
 
 // Run in a zone far from the service's, so bounds computed by hand in local time would show.
@@ -288,15 +288,6 @@ describe("one employee's customers", () => {
       { type: '初访', name: '王', tel: '', last: '2024/3/5 9:7' },
     ])
     expect(followTimeText('')).toBe('')
-  })
-
-  it.each([
-    [[{ url: 'u', uploadImgUrl: '/a.png' }], '/a.png'],
-    [[], ''],
-    ['/b.png', '/b.png'],
-    [null, ''],
-  ])('picture of %j is %j', (img, path) => {
-    expect(pictureOf(img)).toBe(path)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { attendanceQuery, dayLines, dayTables, periodLabel, pictureOf, readCounters, resignedPeriod } from './attendanceRules'
+import { attendanceQuery, dayLines, dayTables, periodLabel, readCounters, resignedPeriod } from './attendanceRules'
 
 const PLACE = '文三路478号'
 const entry = (record_remark: string, in_out = 1, rule_name?: string) => ({ record_remark, in_out, ...(rule_name ? { rule_name } : {}) })
@@ -85,15 +85,5 @@ describe('counters and queries', () => {
     [undefined, '本月'],
   ] as const)('names the bar period %s "%s"', (type, label) => {
     expect(periodLabel(type)).toBe(label)
-  })
-
-  it.each([
-    [[{ url: '/a', uploadImgUrl: '/p.png' }], '/p.png'],
-    [[], ''],
-    ['/q.png', '/q.png'],
-    ['', ''],
-    [undefined, ''],
-  ])('finds the picture of %j', (img, path) => {
-    expect(pictureOf(img)).toBe(path)
   })
 })

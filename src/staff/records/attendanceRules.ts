@@ -131,12 +131,3 @@ export function periodLabel(type: DateRangeValue['type']): string {
       return '本月'
   }
 }
-
-/** The employee's picture path: the box's first stored path, or the path text itself. */
-export function pictureOf(img: unknown): string {
-  if (Array.isArray(img)) {
-    const first = img[0] as { uploadImgUrl?: unknown } | undefined
-    return first && typeof first === 'object' ? text(first.uploadImgUrl) : ''
-  }
-  return typeof img === 'string' ? img : ''
-}

@@ -182,20 +182,3 @@ export function recordSummary(id: Id, form: RecordForm, box: PictureBox): Employ
     leave_time: '',
   }
 }
-
-/** The record page's query `id`: the staff hub sends the id number as JSON text. */
-export function queryText(value: unknown): string {
-  const raw = Array.isArray(value) ? value[0] : value
-  return text(raw)
-}
-
-/** The route query `user` read as a record; anything else reads as an empty one. */
-export function readSummary(raw: unknown): Record<string, unknown> {
-  if (typeof raw !== 'string' || !raw) return {}
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
