@@ -5,6 +5,16 @@ export type FieldType = 'text' | 'textarea' | 'number' | 'radio' | 'select' | 'd
 export const EDITOR_TYPES = ['text', 'textarea', 'number', 'radio', 'select', 'datetime'] as const
 export type EditorType = (typeof EDITOR_TYPES)[number]
 
+/** The editor's type choices, in its order, with their names and notes. */
+export const EDITOR_CHOICES: ReadonlyArray<{ type: EditorType; name: string; note: string }> = [
+  { type: 'text', name: '文本型', note: '选择此项可填写内容' },
+  { type: 'textarea', name: '多行文本型', note: '选择此项可填写内容' },
+  { type: 'number', name: '数字型', note: '选择此项将只能填写数字' },
+  { type: 'radio', name: '单选型', note: '单选只有两个选项可以选择，二选一。' },
+  { type: 'select', name: '下拉选择型', note: '选择此项将只能选择下拉备选中的内容' },
+  { type: 'datetime', name: '日期型', note: '选择此项将只能选择时间/日期' },
+]
+
 /** The rule of a field, as the editor writes it. */
 export interface FieldRule {
   required?: boolean

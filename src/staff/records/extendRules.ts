@@ -1,31 +1,15 @@
 import { InputCheck, type LengthRule } from '@/common/InputCheck'
+import { EDITOR_CHOICES, hasChoices } from '@/common/fieldItem'
 import type { ExtendFieldDefinition, FlatFieldItem } from '@/api/StaffApi'
 
 export type ExtendBody = Omit<ExtendFieldDefinition, 'id'>
 
 export const TITLE_RULE: LengthRule = { checkRule: '2,8', errorMsg: '标题名称字符应为2-8个字符' }
 
-/** The editor's types in the order it lists them. */
-export const STAFF_FIELD_TYPES = [
-  { type: 'text', label: '文本型', note: '选择此项可填写内容' },
-  { type: 'textarea', label: '多行文本型', note: '选择此项可填写内容' },
-  { type: 'number', label: '数字型', note: '选择此项将只能填写数字' },
-  { type: 'radio', label: '单选型', note: '单选只有两个选项可以选择，二选一。' },
-  { type: 'select', label: '下拉选择型', note: '选择此项将只能选择下拉备选中的内容' },
-  { type: 'datetime', label: '日期型', note: '选择此项将只能选择时间/日期' },
-] as const
+const KNOWN = EDITOR_CHOICES.map((t) => t.type as string)
 
-export const DATE_FORMATS = [
-  { code: '1', label: '时间' },
-  { code: '2', label: '年-月' },
-  { code: '3', label: '年-月-日' },
-  { code: '4', label: '年-月-日 时间' },
-] as const
-
-const KNOWN = STAFF_FIELD_TYPES.map((t) => t.type as string)
-
-export const typeLabel = (type: string): string => STAFF_FIELD_TYPES.find((t) => t.type === type)?.label ?? ''
-export const isKnownType = (type: string): boolean => KNOWN.includes(type)
+export const typeLabel = (type: string): string => EDITOR_CHOICES.find((t) => t.type === type)?.name ?? ''
+const isKnownType = (type: string): boolean => KNOWN.includes(type)
 
 /** The type a save sends: a loaded "checkbox" stays one; any other unknown type becomes "text". */
 export function sentType(type: string): string {
@@ -36,7 +20,7 @@ export const titleOk = (title: string): boolean => InputCheck.checkString(title,
 
 /** The scope a save sends, or null when the options are not filled in. */
 export function scopeFor(type: string, options: readonly string[], format: string): string[] | null {
-  if (type === 'radio' || type === 'select' || type === 'checkbox') {
+  if (hasChoices(type)) {
     if (options.length === 0 || options.some((o) => o === '')) return null
     return options.slice()
   }
