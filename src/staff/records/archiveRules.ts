@@ -1,6 +1,6 @@
 import { toDate } from '@/common/DateUtil'
 import type { ResignedStaffRow, StaffMember } from '@/api/StaffApi'
-import { UNSET, type EmployeeSummary } from './recordRules'
+import { chooseText, UNSET, type EmployeeSummary } from './recordRules'
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
@@ -22,7 +22,7 @@ export function shownRows(rows: readonly ResignedStaffRow[]): ResignedStaffRow[]
 }
 
 export function resignedChose(record: StaffMember): string {
-  return `${text(record.parent_id) || UNSET}  ${text(record.structure_id) || UNSET}`
+  return chooseText(text(record.parent_id) || UNSET, text(record.structure_id) || UNSET)
 }
 
 export const workPeriod = (record: StaffMember): string => `${text(record.entry_time)}至${text(record.leave_time)}`

@@ -1,5 +1,5 @@
 import { DateUtil } from '@/common/DateUtil'
-import { periodBounds, type DateRangeValue } from '@/common/dateRange'
+import type { DateRangeValue, PeriodBounds } from '@/common/dateRange'
 import type { AttendanceCount, AttendanceQuery } from '@/api/StaffStatisticsApi'
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
@@ -107,15 +107,11 @@ export function attendanceQuery(id: string, start: number, end: number, resigned
   return query
 }
 
-export type Period = { ok: true; start: number; end: number } | { ok: false; message: string }
+export type Period = PeriodBounds
 
 /** A resigned employee's fixed period: entry day to leave day, an empty date standing for today. */
 export function resignedPeriod(entry: string, leave: string): Period {
   return { ok: true, start: DateUtil.getNowToday(entry || undefined).start, end: DateUtil.getNowToday(leave || undefined).end }
-}
-
-export function barPeriod(value: Pick<DateRangeValue, 'start' | 'end'>): Period {
-  return periodBounds(value)
 }
 
 /** Names the period the bar shows, for the attendance total. */

@@ -114,8 +114,6 @@ export function recordBody(form: RecordForm, box: PictureBox, extend: Record<str
   return body
 }
 
-export const isPhoneNumber = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits)
-
 /** What blocks a save before the extension rows are looked at, in the order the toasts name them. */
 export function missingBasics(form: RecordForm, box: PictureBox): { missing: string[]; testMobile: boolean } {
   const missing: string[] = []
