@@ -141,4 +141,8 @@ describe('periodBounds', () => {
   it('a single day is accepted', () => {
     expect(periodBounds({ start: '2024-03-13', end: '2024-03-13' }).ok).toBe(true)
   })
+  it('a whole month runs from 00:00:00 of its first day to 23:59:59 of its last; an end before the start is refused', () => {
+    expect(periodBounds({ start: '2026-03-01', end: '2026-03-31' })).toEqual({ ok: true, start: Date.UTC(2026, 1, 28, 16) / 1000, end: Date.UTC(2026, 2, 31, 16) / 1000 - 1 })
+    expect(periodBounds({ start: '2026-03-02', end: '2026-03-01' })).toEqual({ ok: false, message: END_BEFORE_START })
+  })
 })

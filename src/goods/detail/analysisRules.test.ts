@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { periodOf, piecesOf, profitChartOption, purchaseRows, saleRows, stocktakingResult, stocktakingRows, sumOf } from './analysisRules'
+import { piecesOf, profitChartOption, purchaseRows, saleRows, stocktakingResult, stocktakingRows, sumOf } from './analysisRules'
 
 const T = 1_767_225_600 // 2026-01-01 08:00 in UTC+8
 
@@ -74,16 +74,10 @@ describe('stocktakings', () => {
   })
 })
 
-describe('sums, periods and the profit chart', () => {
+describe('sums and the profit chart', () => {
   it('sums read numbers and skip what is none', () => {
     expect(sumOf([{ count: 3 }, { count: '4' }, { count: '' }, { count: null }, {}], 'count')).toBe(7)
     expect(sumOf(null, 'count')).toBe(0)
-  })
-
-  it('a period runs from 00:00:00 of its first day to 23:59:59 of its last, UTC+8; an end before the start is refused', () => {
-    expect(periodOf('2026-03-01', '2026-03-31')).toEqual({ start_time: Date.UTC(2026, 1, 28, 16) / 1000, end_time: Date.UTC(2026, 2, 31, 16) / 1000 - 1 })
-    expect(periodOf('2026-03-02', '2026-03-02')).not.toBeNull()
-    expect(periodOf('2026-03-02', '2026-03-01')).toBeNull()
   })
 
   it('the pie has the two slices in order with their colours and look', () => {

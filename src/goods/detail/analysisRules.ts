@@ -105,15 +105,6 @@ export function sumOf(rows: unknown, key: string): number {
   return list(rows).reduce<number>((sum, r) => sum + num(rec(r)[key]), 0)
 }
 
-export const DATED_PERIOD_PROBLEM = '结束日期不能小于开始日期'
-
-/** The period of a dated tab in UTC+8 seconds, or null when the end lies before the start. */
-export function periodOf(start: string, end: string): { start_time: number; end_time: number } | null {
-  const s = DateUtil.getNowToday(start).start
-  const e = DateUtil.getNowToday(end).end
-  return e < s ? null : { start_time: s, end_time: e }
-}
-
 export interface ProfitFigures {
   average_transaction_price: number | string
   average_purchase_price: number | string

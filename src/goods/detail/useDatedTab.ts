@@ -3,7 +3,7 @@ import { showFailToast } from '@/common/toast'
 import type { Id, ResponseEnvelope } from '@/api/http'
 import type { GoodsPeriodQuery } from '@/api/GoodsInfoApi'
 import { useLatestReply } from '@/common/useLatestReply'
-import { DATED_PERIOD_PROBLEM, periodOf } from './analysisRules'
+import { periodBounds } from '@/common/dateRange'
 
 /**
  * A tab that asks for one period of its date bar. Each choice empties the list and asks again;
@@ -15,9 +15,9 @@ export function useDatedTab<R>(goodsId: () => Id | undefined, ask: (q: GoodsPeri
   const latest = useLatestReply()
 
   async function usetime(value: { start: string; end: string }) {
-    const period = periodOf(value.start, value.end)
-    if (!period) {
-      showFailToast(DATED_PERIOD_PROBLEM)
+    const period = periodBounds(value)
+    if (!period.ok) {
+      showFailToast(period.message)
       return
     }
     rows.value = []
@@ -25,7 +25,7 @@ export function useDatedTab<R>(goodsId: () => Id | undefined, ask: (q: GoodsPeri
     if (id === undefined || id === '') return
     let outcome
     try {
-      outcome = await latest.run(ask({ goods_id: id, start_time: period.start_time, end_time: period.end_time }))
+      outcome = await latest.run(ask({ goods_id: id, start_time: period.start, end_time: period.end }))
     } catch {
       // No reply: the tab stays as it is.
       return
