@@ -35,3 +35,16 @@ export function numberOf(value: unknown, fallback = 0): number {
 export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
+
+const DAY = 86_400
+const CHINA = 8 * 3600
+
+/** UTC+8 midnight of the day that holds the moment (Unix seconds). */
+export function chinaDayStart(seconds: number): number {
+  return Math.floor((seconds + CHINA) / DAY) * DAY - CHINA
+}
+
+/** yyyy-MM-dd of the UTC+8 day that holds the moment. */
+export function chinaDayText(seconds: number): string {
+  return new Date((seconds + CHINA) * 1000).toISOString().slice(0, 10)
+}

@@ -1,6 +1,6 @@
 // The account card, passwords, shop places and code, uploads and the service pages of the my tab.
 import { fail, ok, pageFirst } from '../envelope.ts'
-import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
+import { chinaDayStart, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
 import { sessionAccount } from './account.ts'
 
@@ -56,11 +56,6 @@ const LOG_TEXTS: Array<[number, string]> = [
   [9, '员工 周子航 绑定了店铺'],
 ]
 const ACTORS = ['林晓雨', '周子航', '陈思琪', 'demo']
-
-/** UTC+8 midnight of the day that holds the moment. */
-function chinaDayStart(seconds: number): number {
-  return Math.floor((seconds + 28_800) / 86_400) * 86_400 - 28_800
-}
 
 function seedLogs(now: number): LogRow[] {
   const rows: LogRow[] = []

@@ -1,16 +1,14 @@
 // Employee records: the record with its extension values, the staff extension-field definitions,
 // the archive of resigned staff, one employee's operation log and attendance counts.
 import { fail, ok, pageFirst, pageSecond } from '../envelope.ts'
-import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
+import { chinaDayStart, chinaDayText, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState, type DemoUser } from '../state.ts'
+import { shopIdOf, shopUser, structureName } from './staff.ts'
 
 const DAY = 86_400
 const CHINA = 8 * 3600
 const PHONE = /^1[3-9]\d{9}$/
 const TYPES = ['text', 'textarea', 'number', 'radio', 'select', 'datetime', 'checkbox']
-
-/** Department and post names of the seeded structure ids. */
-const STRUCTURE_NAMES: Record<number, string> = { 11: '销售部', 12: '店长', 13: '导购', 14: '仓储部', 15: '库管', 21: '门店部', 22: '店员' }
 
 /** What the record holds beyond the staff row; department and post travel as names. */
 interface RecordExtra {
@@ -69,14 +67,6 @@ interface RecordsArea {
   logs: UserLog[]
 }
 
-/** UTC+8 midnight of the day that holds the moment. */
-const dayStart = (seconds: number) => Math.floor((seconds + CHINA) / DAY) * DAY - CHINA
-
-function dayText(seconds: number): string {
-  const d = new Date((seconds + CHINA) * 1000)
-  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
-}
-
 const SEED_RECORDS: Record<number, Partial<RecordExtra>> = {
   501: { email: 'linxiaoyu@example.com', id_card: '330106199203154521', id_card_over_time: '1992-03-15', entry_time: '2025-03-01', extend: { 1: '本科', 2: '林建国 13812345678' } },
   502: { email: 'zhouzihang@example.com', id_card: '330102199507204213', id_card_over_time: '1995-07-20', entry_time: '2025-05-12', extend: { 1: '大专', 3: '1' } },
@@ -94,8 +84,8 @@ function seedRecord(user: DemoUser): RecordExtra {
     id_card: seed.id_card ?? '',
     id_card_over_time: seed.id_card_over_time ?? '',
     entry_time: seed.entry_time ?? '2025-01-01',
-    parent_id: seed.parent_id ?? STRUCTURE_NAMES[user.parent_id] ?? '',
-    structure_id: seed.structure_id ?? STRUCTURE_NAMES[user.structure_id] ?? '',
+    parent_id: seed.parent_id ?? structureName(user.parent_id),
+    structure_id: seed.structure_id ?? structureName(user.structure_id),
     extend: { ...(seed.extend ?? {}) },
     ...(seed.sex === undefined ? {} : { sex: seed.sex }),
   }
@@ -155,7 +145,7 @@ const CUSTOMERS = ['王女士', '李先生', '张女士', '赵先生', '陈女�
 
 function seedLogs(users: DemoUser[], now: number): UserLog[] {
   const rows: UserLog[] = []
-  const today = dayStart(now)
+  const today = chinaDayStart(now)
   // 501 has 26 entries (three pages of ten), 502 has four, the others none.
   const counts: Record<number, number> = { 501: 26, 502: 4 }
   for (const user of users) {
@@ -192,16 +182,6 @@ const own = (state: DemoState): RecordsArea =>
     logs: seedLogs(state.users, Math.floor(Date.now() / 1000)),
   }))
 
-function siteOf(req: DemoRequest): number | null {
-  const id = req.session?.siteId
-  return typeof id === 'number' ? id : null
-}
-
-function shopUser(req: DemoRequest, id: unknown): DemoUser | undefined {
-  const site = siteOf(req)
-  return req.state.users.find((u) => u.id === numberOf(id, NaN) && u.site_id === site)
-}
-
 function recordOf(state: DemoState, user: DemoUser): RecordExtra {
   const area = own(state)
   let extra = area.records.get(user.id)
@@ -232,7 +212,7 @@ function staffMember(state: DemoState, user: DemoUser) {
 }
 
 function definitionsOf(req: DemoRequest): Definition[] {
-  const site = siteOf(req)
+  const site = shopIdOf(req)
   return own(req.state).definitions.filter((d) => d.site_id === site)
 }
 
@@ -266,7 +246,7 @@ function readDefinition(body: Record<string, unknown>): Omit<Definition, 'id' | 
 function periodDays(start: number, end: number, now: number): number[] {
   if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) return []
   const out: number[] = []
-  for (let d = dayStart(start); d <= Math.min(end, now); d += DAY) out.push(d)
+  for (let d = chinaDayStart(start); d <= Math.min(end, now); d += DAY) out.push(d)
   return out.slice(-400)
 }
 
@@ -307,7 +287,7 @@ function remarks(user: number, day: number, salt: number): [ClockEntry, ClockEnt
 }
 
 function dayRecord(user: number, day: number) {
-  const date = dayText(day)
+  const date = chinaDayText(day)
   switch (dayKind(user, day)) {
     case 'rest':
       return { date, type: '单班次', rule_name: '公休', record: { actualtime: '未打卡-未打卡', actualplace: '', data: [] } }
@@ -365,7 +345,7 @@ function attendanceUser(req: DemoRequest): number | null {
   const id = numberOf(req.query.user_id, NaN)
   if (!Number.isFinite(id)) return null
   if (shopUser(req, id)) return id
-  const site = siteOf(req)
+  const site = shopIdOf(req)
   return own(req.state).resigned.some((r) => r.user_id === id && r.site_id === site) ? id : null
 }
 
@@ -418,7 +398,7 @@ export const staffRecordsHandlers: AreaHandlers = {
   // Staff extension-field definitions
   'GET cusersettingzex/getextendentitylist': (req) => ok(definitionsOf(req).map(definitionView)),
   'POST cusersettingzex/addextendentity': (req) => {
-    const site = siteOf(req)
+    const site = shopIdOf(req)
     if (site === null) return fail('请先选择店铺')
     const read = readDefinition(req.body)
     if (typeof read === 'string') return fail(read)
@@ -449,21 +429,21 @@ export const staffRecordsHandlers: AreaHandlers = {
 
   // Resigned staff
   'GET cuserlistzex/getuserlists': (req) => {
-    const site = siteOf(req)
+    const site = shopIdOf(req)
     const rows = own(req.state)
       .resigned.filter((r) => r.site_id === site)
       .map(({ id, realname, mobile, img, leave_time, is_delete }) => ({ id, realname, mobile, img, leave_time, is_delete }))
     return ok(pageFirst(rows, numberOf(req.query.page, 1), 6))
   },
   'GET cuserlistzex/getUsers': (req) => {
-    const site = siteOf(req)
+    const site = shopIdOf(req)
     const entry = own(req.state).resigned.find((r) => r.id === numberOf(req.query.id, NaN) && r.site_id === site && r.is_delete === 0)
     if (!entry) return fail('离职人员不存在')
     const { site_id: _site, is_delete: _deleted, id, user_id, ...record } = entry
     return ok({ id: String(id), user_id: String(user_id), ...record })
   },
   'GET cuserlistzex/deleteuser': (req) => {
-    const site = siteOf(req)
+    const site = shopIdOf(req)
     const entry = own(req.state).resigned.find((r) => r.id === numberOf(req.query.id, NaN) && r.site_id === site && r.is_delete === 0)
     if (!entry) return fail('离职人员不存在')
     entry.is_delete = 1

@@ -1,8 +1,9 @@
 // The shop's organisation and staff settings: departments and posts, each employee's access rights
 // and unbinding, the colleague messages with the shop announcement, and the approval counts.
 import { fail, ok } from '../envelope.ts'
-import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
+import { chinaDayStart, chinaDayText, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState, type DemoUser } from '../state.ts'
+import { shopIdOf, shopUser } from './staff.ts'
 
 /** The built-in sender of the service's own notices. */
 export const SYSTEM_SENDER_ID = 129114
@@ -92,15 +93,6 @@ const SUBJECTS: Array<[number, string]> = [
   [4, '采购付款'],
 ]
 
-/** UTC+8 midnight of the day that holds the moment. */
-function chinaDayStart(seconds: number): number {
-  return Math.floor((seconds + 28_800) / DAY) * DAY - 28_800
-}
-
-function chinaDayText(seconds: number): string {
-  return new Date((seconds + 28_800) * 1000).toISOString().slice(0, 10)
-}
-
 function seedLines(state: DemoState, today: number): ApprovalLine[] {
   const lines: ApprovalLine[] = []
   // About two months back: each employee raises something every few days.
@@ -188,18 +180,8 @@ function seed(state: DemoState): SettingsArea {
 
 const own = (state: DemoState) => areaState(state, 'staffSettings', () => seed(state))
 
-function siteOf(req: DemoRequest): number | null {
-  return req.session?.siteId ?? null
-}
-
-function shopUser(req: DemoRequest, id: unknown): DemoUser | undefined {
-  const site = siteOf(req)
-  const n = numberOf(id, NaN)
-  return req.state.users.find((u) => u.id === n && u.site_id === site)
-}
-
 function shopAdminId(req: DemoRequest): number | undefined {
-  return req.state.shops.find((s) => s.id === siteOf(req))?.admin
+  return req.state.shops.find((s) => s.id === shopIdOf(req))?.admin
 }
 
 const structureRow = ({ id, pid, structurename }: Structure) => ({ id, pid, structurename })
@@ -212,7 +194,7 @@ function periodOf(req: DemoRequest): { start: number; end: number } | null {
 }
 
 function linesIn(req: DemoRequest, period: { start: number; end: number }, userId?: number): ApprovalLine[] {
-  const site = siteOf(req)
+  const site = shopIdOf(req)
   return own(req.state).lines.filter(
     (l) => l.site_id === site && l.day >= chinaDayStart(period.start) && l.day <= period.end && (userId === undefined || l.user_id === userId),
   )
@@ -250,12 +232,12 @@ function statisticsEmployee(req: DemoRequest): DemoUser | 'mismatch' | undefined
 export const staffSettingsHandlers: AreaHandlers = {
   // Departments and posts
   'GET cusersettingzex/getlist': (req) => {
-    const site = siteOf(req)
+    const site = shopIdOf(req)
     if (site === null) return fail('请先选择店铺')
     return ok(own(req.state).structures.filter((s) => s.site_id === site).map(structureRow))
   },
   'GET cusersettingzex/getStructureChildTree': (req) => {
-    const site = siteOf(req)
+    const site = shopIdOf(req)
     if (site === null) return fail('请先选择店铺')
     const rows = own(req.state).structures.filter((s) => s.site_id === site)
     return ok(
@@ -265,7 +247,7 @@ export const staffSettingsHandlers: AreaHandlers = {
     )
   },
   'POST cusersettingzex/addstructure': (req) => {
-    const site = siteOf(req)
+    const site = shopIdOf(req)
     if (site === null) return fail('请先选择店铺')
     const name = textOf(req.body.structurename)
     const area = own(req.state)
@@ -280,7 +262,7 @@ export const staffSettingsHandlers: AreaHandlers = {
     return ok(structureRow(row), '添加成功')
   },
   'GET cusersettingzex/delstructure': (req) => {
-    const site = siteOf(req)
+    const site = shopIdOf(req)
     const area = own(req.state)
     const id = numberOf(req.query.id, NaN)
     const row = area.structures.find((s) => s.id === id && s.site_id === site)
@@ -329,7 +311,7 @@ export const staffSettingsHandlers: AreaHandlers = {
 
   // Colleague messages and the shop announcement
   'GET cusercorparotezex/getenteruserlist': (req) => {
-    const site = siteOf(req)
+    const site = shopIdOf(req)
     if (site === null) return fail('请先选择店铺')
     const names = new Map(own(req.state).structures.map((s) => [s.id, s.structurename]))
     const list = req.state.users
@@ -340,7 +322,7 @@ export const staffSettingsHandlers: AreaHandlers = {
   'GET cusercorparotezex/getMsgList': (req) => threadRows(req, req.query.fid, true),
   'GET cusercorparotezex/getMsgLists': (req) => threadRows(req, req.query.tid, false),
   'GET cusercorparotezex/getCorporateLists': (req) => {
-    const site = siteOf(req)
+    const site = shopIdOf(req)
     if (site === null) return fail('请先选择店铺')
     const rows = own(req.state)
       .notices.filter((n) => n.site_id === site)
@@ -349,7 +331,7 @@ export const staffSettingsHandlers: AreaHandlers = {
     return ok(rows)
   },
   'POST cusercorparotezex/addCorporate': (req) => {
-    const site = siteOf(req)
+    const site = shopIdOf(req)
     if (site === null) return fail('请先选择店铺')
     const content = req.body.content
     if (typeof content !== 'string' || content.length === 0) return fail('请填写公告内容')
@@ -382,7 +364,7 @@ export const staffSettingsHandlers: AreaHandlers = {
   // Approval statistics
   'POST cuserstatisticszex/getexamineSitecounts': (req) => {
     const period = periodOf(req)
-    if (siteOf(req) === null) return fail('请先选择店铺')
+    if (shopIdOf(req) === null) return fail('请先选择店铺')
     if (!period) return fail('请选择统计时间')
     return ok(approvalCounts(linesIn(req, period)))
   },
@@ -402,7 +384,7 @@ export const staffSettingsHandlers: AreaHandlers = {
     if (user === undefined && textOf(req.body.id ?? req.query.id)) return fail('员工不存在')
     const lines = linesIn(req, period, user?.id)
     const names: Record<string, string> = {}
-    for (const u of req.state.users.filter((x) => x.site_id === siteOf(req))) names[u.id] = u.realname
+    for (const u of req.state.users.filter((x) => x.site_id === shopIdOf(req))) names[u.id] = u.realname
     return ok([names, detailMap(lines)])
   },
 }

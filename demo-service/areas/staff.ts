@@ -28,6 +28,13 @@ export function shopIdOf(req: DemoRequest): number | null {
   return req.session?.siteId ?? null
 }
 
+/** The employee of the chosen shop with that id, in service or not. */
+export function shopUser(req: DemoRequest, id: unknown): DemoUser | undefined {
+  const site = shopIdOf(req)
+  const n = numberOf(id, NaN)
+  return req.state.users.find((u) => u.id === n && u.site_id === site)
+}
+
 /** The chosen shop's employees in service, in the order they joined. */
 export function shopStaff(req: DemoRequest): DemoUser[] {
   const site = shopIdOf(req)
