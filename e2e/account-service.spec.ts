@@ -1,4 +1,4 @@
-import { test, expect, openWithStore, savedStore, type Demo } from './fixtures'
+import { test, expect, openWithStore, pngFile, savedStore, type Demo } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const bodyOf = (entry: { body: unknown }) => (typeof entry.body === 'string' ? JSON.parse(entry.body) : entry.body) as Record<string, unknown>
@@ -10,25 +10,6 @@ async function ownerStore(demo: Demo, shopId = 101, extra: Record<string, unknow
     data: unknown[]
   }
   return { ...state, dpcardData: shops.data, ...extra }
-}
-
-/** A PNG drawn by the browser itself, as a phone's picture would be. */
-async function pngFile(page: Page, name: string, width = 400, height = 300) {
-  const base64 = await page.evaluate(
-    ([w, h]) => {
-      const c = document.createElement('canvas')
-      c.width = w
-      c.height = h
-      const ctx = c.getContext('2d')!
-      ctx.fillStyle = '#c94f4f'
-      ctx.fillRect(0, 0, w, h)
-      ctx.fillStyle = '#2f6fd6'
-      ctx.fillRect(w / 4, h / 4, w / 2, h / 2)
-      return c.toDataURL('image/png').split(',')[1]
-    },
-    [width, height] as const,
-  )
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
 }
 
 const hashOf = (page: Page) => new URL(page.url()).hash

@@ -71,6 +71,35 @@ export class Demo {
   }
 }
 
+/** A PNG drawn by the browser itself, as a phone's picture would be. */
+export async function pngFile(page: Page, name: string, width = 400, height = 300) {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const c = document.createElement('canvas')
+      c.width = w
+      c.height = h
+      const ctx = c.getContext('2d')!
+      ctx.fillStyle = '#c94f4f'
+      ctx.fillRect(0, 0, w, h)
+      ctx.fillStyle = '#2f6fd6'
+      ctx.fillRect(w / 4, h / 4, w / 2, h / 2)
+      return c.toDataURL('image/png').split(',')[1]
+    },
+    [width, height] as const,
+  )
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
+}
+
+/** This month and today on the service's clock (the browser runs in the same zone), in Unix seconds. */
+export function serviceDays() {
+  const day = 86_400
+  const now = new Date(Date.now() + 8 * 3600_000)
+  const y = now.getUTCFullYear()
+  const m = now.getUTCMonth()
+  const todayStart = Date.UTC(y, m, now.getUTCDate()) / 1000 - 8 * 3600
+  return { monthStart: Date.UTC(y, m, 1) / 1000 - 8 * 3600, todayStart, todayEnd: todayStart + day - 1 }
+}
+
 export const STORE_KEY = 'ombrel-owner-store'
 
 export function appUrl(hashPath = '/'): string {

@@ -1,16 +1,5 @@
-import { test, expect, openWithStore, savedStore, type Demo } from './fixtures'
+import { test, expect, openWithStore, savedStore, serviceDays, type Demo } from './fixtures'
 import type { Page } from '@playwright/test'
-
-const DAY = 86_400
-
-/** Today on the service's clock (the browser runs in the same zone). */
-function serviceDays() {
-  const now = new Date(Date.now() + 8 * 3600_000)
-  const y = now.getUTCFullYear()
-  const m = now.getUTCMonth()
-  const todayStart = Date.UTC(y, m, now.getUTCDate()) / 1000 - 8 * 3600
-  return { monthStart: Date.UTC(y, m, 1) / 1000 - 8 * 3600, todayStart, todayEnd: todayStart + DAY - 1 }
-}
 
 /** What the demo service answers for a question, asked directly with the session's token. */
 async function ask(demo: Demo, token: string, path: string, query: Record<string, string | number>) {

@@ -1,24 +1,5 @@
-import { test, expect, openWithStore, type Demo } from './fixtures'
+import { test, expect, openWithStore, pngFile, type Demo } from './fixtures'
 import type { Page } from '@playwright/test'
-
-/** A PNG drawn by the browser itself, as a phone's picture would be. */
-async function pngFile(page: Page, name: string, width = 400, height = 300) {
-  const base64 = await page.evaluate(
-    ([w, h]) => {
-      const c = document.createElement('canvas')
-      c.width = w
-      c.height = h
-      const ctx = c.getContext('2d')!
-      ctx.fillStyle = '#4f8fc9'
-      ctx.fillRect(0, 0, w, h)
-      ctx.fillStyle = '#f2c14e'
-      ctx.fillRect(w / 4, h / 4, w / 2, h / 2)
-      return c.toDataURL('image/png').split(',')[1]
-    },
-    [width, height] as const,
-  )
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
-}
 
 async function openAt(page: Page, demo: Demo, path: string) {
   const store = await demo.signedInStore(101)
