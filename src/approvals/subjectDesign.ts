@@ -151,10 +151,14 @@ export interface CreateContext {
   thumb: string
 }
 
+/** A new subject's class: income 4 and expense 3 from the finance pages, else the query's class. */
+export const newSubjectClass = (type: string | undefined, classId: string | number | undefined): number =>
+  type === '收入项目' ? 4 : type === '支出项目' ? 3 : Number(classId)
+
 /** The body of a new subject. */
 export function createBody(d: DesignState, ctx: CreateContext): ExamineSetting {
   const body: Record<string, unknown> = {
-    class_id: ctx.type === '收入项目' ? 4 : ctx.type === '支出项目' ? 3 : Number(ctx.classId),
+    class_id: newSubjectClass(ctx.type, ctx.classId),
   }
   if (ctx.title === '新增项目') {
     body.is_status = d.timeSpan || '-1'
