@@ -4,9 +4,6 @@ import type { FieldItem } from '@/common/fieldItem'
 import { InputCheck } from '@/common/InputCheck'
 import { NAME_RULE, type DesignState } from './subjectDesign'
 
-/** One text out of a query value: the first of a repeated key, '' when it is missing. */
-export const queryText = (v: unknown): string => (Array.isArray(v) ? String(v[0] ?? '') : v === undefined || v === null ? '' : String(v))
-
 /** The editing both subject designers share: the name check, the field rows and the time-span switches. */
 export function useDesignRows(design: DesignState) {
   // Each row keeps its component while rows come and go.
