@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { createMemoryHistory, createRouter, createWebHashHistory, RouterView } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { GoodsInfoApi, type GoodsListRow } from '@/api/GoodsInfoApi'
 import { GoodsSettingsApi } from '@/api/GoodsSettingsApi'
@@ -24,10 +24,10 @@ const envelope = (list: GoodsListRow[], currpage: number) => ({ code: 200, msg: 
 const page = (list: GoodsListRow[], currpage: number) => Promise.resolve(envelope(list, currpage))
 
 let rowUpdates = 0
-async function mountList() {
+async function mountList(history = createMemoryHistory()) {
   setActivePinia(createPinia())
   const router = createRouter({
-    history: createMemoryHistory(),
+    history,
     routes: [
       { path: '/goodsmanage', component: GoodsManage },
       { path: '/goodsinfo', component: Blank },
@@ -114,6 +114,25 @@ describe('the goods list', () => {
     await wrapper.get('.van-list__error-text').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('[data-testid="goods-row"]')).toHaveLength(2)
+  })
+
+  it('a page that failed still offers its retry when the list comes back from a goods item', async () => {
+    const list = vi
+      .spyOn(GoodsInfoApi, 'getGoodsList')
+      .mockReturnValueOnce(page(rowsOf(1, 10), 1))
+      .mockReturnValueOnce(Promise.reject(new Error('offline')))
+    // The list knows where it comes back from by the browser history's own record.
+    const { wrapper, router } = await mountList(createWebHashHistory())
+    expect(wrapper.text()).toContain('加载失败，点击重试')
+    await router.push('/goodsinfo')
+    await flushPromises()
+    // As the goods item's back arrow goes.
+    await router.push('/goodsmanage')
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="goods-row"]')).toHaveLength(10)
+    expect(wrapper.text()).toContain('加载失败，点击重试')
+    expect(wrapper.text()).not.toContain('没有更多了')
+    expect(list).toHaveBeenCalledTimes(2)
   })
 
   it('a refused page says "加载失败" and ends the list', async () => {
