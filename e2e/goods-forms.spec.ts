@@ -149,6 +149,30 @@ test.describe('goods edit form', () => {
     await expect.poll(async () => (await demo.journal('/kz/egoodsinfozex/getVendorList')).length).toBeGreaterThan(0)
   }
 
+  test('a goods item saved from its detail page shows its new price in the list it was opened from', async ({ page, demo }) => {
+    await open(page, demo, '/goodsmanage')
+    const row = page.getByTestId('goods-row').first()
+    await expect(row).toBeVisible()
+    const id = String(await row.getAttribute('data-id'))
+    await row.getByTestId('row-figures').click()
+    await expect.poll(() => hash(page)).toBe(`#/goodsinfo?id=${id}`)
+    await page.getByTestId('header-right').click()
+    await expect(page.getByText('产品修改')).toBeVisible()
+    await expect.poll(async () => (await demo.journal('/kz/egoodsinfozex/getVendorList')).length).toBeGreaterThan(0)
+    await page.getByTestId('field-price').click()
+    await page.getByTestId('pack-picker').getByText('统一售价', { exact: true }).click()
+    await page.getByTestId('pack-picker').getByRole('button', { name: '确认' }).click()
+    await page.getByTestId('price-input').locator('input').fill('177')
+    await page.getByTestId('price-dialog').getByRole('button', { name: '确认' }).click()
+    await page.locator('.van-field').filter({ hasText: '洗涤方式' }).click()
+    await page.locator('.van-popup--bottom:visible').getByRole('button', { name: '确认' }).click()
+    await page.getByText('保存', { exact: true }).click()
+    await expect.poll(() => hash(page)).toBe(`#/goodsinfo?id=${id}`)
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/goodsmanage')
+    await expect(page.locator(`[data-testid="goods-row"][data-id="${id}"]`)).toContainText('售价:￥177')
+  })
+
   test('edits the price and deletes a saved block, which the service forgets only with the save', async ({ page, demo }) => {
     await demo.clearJournal()
     await openEdit(page, demo, 101002)

@@ -5,6 +5,9 @@
  */
 const kept = new Map<string, Record<string, unknown>>()
 
+/** The goods list's key: the list keeps itself under it, and a saved goods item makes it load afresh. */
+export const GOODS_LIST_PAGE = 'goodsmanage'
+
 export function keepPage(pageKey: string, data: Record<string, unknown>): void {
   kept.set(pageKey, data)
 }
