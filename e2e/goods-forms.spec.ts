@@ -173,6 +173,25 @@ test.describe('goods edit form', () => {
     await expect(page.locator(`[data-testid="goods-row"][data-id="${id}"]`)).toContainText('售价:￥177')
   })
 
+  test('a colour tapped for deletion again while its deletion waits is asked and sent once', async ({ page, demo }) => {
+    await openEdit(page, demo, 101002)
+    await page.getByRole('tab', { name: '库存' }).click()
+    await page.getByTestId('add-colour').click()
+    const drawer = page.getByTestId('colour-drawer')
+    const remove = drawer.getByTestId('colour-delete').first()
+    await expect(drawer.getByTestId('colour-entry').first()).toBeVisible()
+    await demo.clearJournal()
+    await demo.script('/kz/egoodssettingzex/delGoodscolor', { delayMs: 1500 })
+    await remove.dispatchEvent('click')
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect.poll(async () => (await demo.journal('/kz/egoodssettingzex/delGoodscolor')).length).toBe(1)
+    // The answer has not come yet.
+    await remove.dispatchEvent('click')
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await expect(page.getByText('删除颜色成功')).toBeVisible()
+    expect(await demo.journal('/kz/egoodssettingzex/delGoodscolor')).toHaveLength(1)
+  })
+
   test('edits the price and deletes a saved block, which the service forgets only with the save', async ({ page, demo }) => {
     await demo.clearJournal()
     await openEdit(page, demo, 101002)
