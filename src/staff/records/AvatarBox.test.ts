@@ -68,6 +68,19 @@ describe('the avatar box', () => {
     if (toast) expect(showFailToast).toHaveBeenCalledWith(toast)
   })
 
+  it('asks and deletes once while the deletion waits for its answer', async () => {
+    let answer!: (value: unknown) => void
+    vi.mocked(UploadApi.delimage).mockReturnValue(new Promise((r) => (answer = r)) as never)
+    const wrapper = mountBox(stored('/up/new.png'))
+    await remove(wrapper)
+    await remove(wrapper)
+    expect(showConfirmDialog).toHaveBeenCalledTimes(1)
+    answer({ status: 200, data: { code: 200, msg: 'ok' } })
+    await flushPromises()
+    expect(UploadApi.delimage).toHaveBeenCalledTimes(1)
+    expect(wrapper.emitted('update:modelValue')).toEqual([[[]]])
+  })
+
   it('drops a picked picture without a stored address without asking', async () => {
     const wrapper = mountBox([new File(['x'], 'me.png')])
     await remove(wrapper)
