@@ -160,6 +160,23 @@ test.describe('approval lists and the read-only view', () => {
     expect(await sent(demo, 'cuserzex/addExamineCopyUser')).toEqual([{ query: { id: '9009' }, body: { join_user_ids: [506] } }])
   })
 
+  test('the copy-to picker shows the newest search when an earlier one answers late', async ({ page, demo }) => {
+    await openFromPending(page, demo, '/approve?id=9009')
+    await expect(page.getByTestId('opinion').locator('textarea')).toHaveValue('同意，尽快采购')
+    await page.getByTestId('copy-to-add').click()
+    await expect(page.getByTestId('check-row')).not.toHaveCount(0)
+    await demo.clearJournal()
+    await demo.script('/kz/cuserstatisticszex/getUserList', { delayMs: 2500, times: 1 })
+    const search = page.locator('.van-search input')
+    await search.fill('林晓雨')
+    await expect.poll(async () => (await demo.journal('/kz/cuserstatisticszex/getUserList')).length, { timeout: 5000 }).toBe(1)
+    await search.fill('周子航')
+    await expect(page.getByTestId('check-row')).toHaveText([/周子航/])
+    // The first search's answer comes now and changes nothing.
+    await page.waitForTimeout(2500)
+    await expect(page.getByTestId('check-row')).toHaveText([/周子航/])
+  })
+
   test('a request without its subject says so and still shows what it holds', async ({ page, demo }) => {
     await demo.script('/kz/cuserzex/getExamineInfo', {
       body: { code: 200, msg: '', data: { res: { category: [{ title: '物资申购' }], user: [{ id: 503, realname: '陈思琪' }], field_data: [{ names: '物品名称', value: '收银纸' }], records: [] } } },
