@@ -8,6 +8,11 @@ async function open(page: Page, demo: Demo, path: string, extra: Record<string, 
 }
 
 const paths = async (demo: Demo, wanted: string[]) => (await demo.journal()).filter((e) => wanted.includes(e.path))
+/** The journal's entries of the wanted paths, one each, in the order given. */
+const byPath = async (demo: Demo, wanted: string[]) => {
+  const entries = await demo.journal()
+  return wanted.map((path) => entries.find((e) => e.path === path)!)
+}
 
 test.describe('staff settings and departments', () => {
   test('the menu leads to the departments, where a department gets a post and both are deleted again', async ({ page, demo }) => {
@@ -173,12 +178,16 @@ test.describe('colleague messages and the shop announcement', () => {
 
 test.describe('approval statistics', () => {
   test('the pie for this month, then today, then one employee; the figures are the service’s', async ({ page, demo }) => {
+    // Requests the page sends together may reach the service in either order: their order is the browser's.
+    const order: string[] = []
+    page.on('request', (req) => void order.push(new URL(req.url()).pathname))
+    const sentOf = (wanted: string[]) => order.filter((path) => wanted.includes(path))
     const token = await open(page, demo, '/shenpitj')
     const { monthStart, todayStart, todayEnd } = serviceDays()
     const wanted = ['/kz/cuserstatisticszex/getexamineSitecounts', '/kz/cuserstatisticszex/getUserList', '/kz/cuserstatisticszex/getApprovalDetails']
     await expect.poll(async () => (await paths(demo, wanted)).length).toBe(3)
-    const first = await paths(demo, wanted)
-    expect(first.map((c) => c.path)).toEqual(wanted)
+    expect(sentOf(wanted)).toEqual(wanted)
+    const first = await byPath(demo, wanted)
     const month = { start_time: monthStart, end_time: todayEnd }
     expect(first[0].query).toEqual({ start_time: String(monthStart), end_time: String(todayEnd) })
     expect(JSON.parse(String(first[0].body))).toEqual(month)
@@ -198,20 +207,22 @@ test.describe('approval statistics', () => {
     ])
 
     await demo.clearJournal()
+    order.length = 0
     await page.locator('.timelist .word[data-type="1"]').click()
     await expect.poll(async () => (await demo.journal('/kz/cuserstatisticszex/getexamineSitecounts')).map((e) => JSON.parse(String(e.body)))).toEqual([
       { start_time: todayStart, end_time: todayEnd },
     ])
-    await expect.poll(async () => (await paths(demo, wanted)).map((c) => c.path)).toEqual(wanted)
+    await expect.poll(() => sentOf(wanted)).toEqual(wanted)
 
     await demo.clearJournal()
+    order.length = 0
     await page.getByTestId('view-switch').click()
     await expect(page.getByTestId('person-card')).toContainText('林晓雨')
     await expect(page.getByTestId('picker-label')).toHaveText('林晓雨')
     const personal = ['/kz/cuserstatisticszex/getUserList', '/kz/cuserstatisticszex/getexamineUsercounts', '/kz/cuserstatisticszex/getApprovalDetails']
-    await expect.poll(async () => (await paths(demo, personal)).map((c) => c.path)).toEqual(personal)
-    const calls = await paths(demo, personal)
-    expect(calls.map((c) => c.path)).toEqual(personal)
+    await expect.poll(() => sentOf(personal)).toEqual(personal)
+    await expect.poll(async () => (await paths(demo, personal)).length).toBe(3)
+    const calls = await byPath(demo, personal)
     const one = { id: 501, user_id: 501, start_time: todayStart, end_time: todayEnd }
     expect(calls[1].query).toEqual({ id: '501', start_time: String(todayStart), end_time: String(todayEnd) })
     expect(JSON.parse(String(calls[1].body))).toEqual(one)
