@@ -3,18 +3,10 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope.ts'
 import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
-import { areaState, type DemoState, type DemoUser } from '../state.ts'
+import type { DemoState, DemoUser } from '../state.ts'
 
 /** Department and post names of the seeded staff; a record may also hold the name itself. */
 const STRUCTURES: Record<number, string> = { 11: '销售部', 12: '店长', 13: '导购', 14: '仓储部', 15: '库管', 21: '门店部', 22: '店员' }
-
-interface StaffArea {
-  /** Requests waiting for each shop's administrator, while no request module counts them. */
-  pending: Record<number, number>
-}
-
-const own = (state: DemoState) =>
-  areaState<StaffArea>(state, 'staff', () => ({ pending: { 101: 2, 102: 0 } }))
 
 /** A department or post as the lists show it: the name, or the empty text when none is set. */
 export function structureName(value: unknown): string {
@@ -87,7 +79,7 @@ export function pendingFor(req: DemoRequest, receiverId: unknown): number {
   const site = shopIdOf(req)
   const admin = shopAdmin(req)
   if (site === null || !admin || textOf(receiverId) !== String(admin.id)) return 0
-  return countWaiting ? countWaiting(req.state, site, admin.id) : (own(req.state).pending[site] ?? 0)
+  return countWaiting?.(req.state, site, admin.id) ?? 0
 }
 
 export const staffHandlers: AreaHandlers = {
