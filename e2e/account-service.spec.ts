@@ -1,7 +1,6 @@
-import { test, expect, openWithStore, pngFile, savedStore, type Demo } from './fixtures'
+import { bodyOf, test, expect, openWithStore, pngFile, savedStore, type Demo } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const bodyOf = (entry: { body: unknown }) => (typeof entry.body === 'string' ? JSON.parse(entry.body) : entry.body) as Record<string, unknown>
 
 /** The store after sign-in and the shop choice, with the shop rows the shop list keeps for the card. */
 async function ownerStore(demo: Demo, shopId = 101, extra: Record<string, unknown> = {}): Promise<Record<string, unknown>> {

@@ -1,7 +1,6 @@
-import { test, expect, openWithStore, type Demo, type JournalEntry } from './fixtures'
+import { bodyOf, test, expect, openWithStore, type Demo } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const bodyOf = (entry: JournalEntry) => (typeof entry.body === 'string' ? JSON.parse(entry.body) : entry.body) as Record<string, unknown>
 
 type Subject = Record<string, unknown> & { category_id: number; title: string; field: Array<Record<string, unknown>> }
 

@@ -100,6 +100,12 @@ export function serviceDays() {
   return { monthStart: Date.UTC(y, m, 1) / 1000 - 8 * 3600, todayStart, todayEnd: todayStart + day - 1 }
 }
 
+/** A journal entry's body as the app sent it: JSON text parsed, anything else as it came. */
+export const bodyOf = (entry: { body: unknown }) => (typeof entry.body === 'string' ? JSON.parse(entry.body) : entry.body) as Record<string, unknown>
+
+/** The page's hash route, as the address bar shows it. */
+export const hash = (page: Page) => new URL(page.url()).hash
+
 export const STORE_KEY = 'ombrel-owner-store'
 
 export function appUrl(hashPath = '/'): string {

@@ -1,9 +1,7 @@
-import { test, expect, openWithStore, type Demo } from './fixtures'
+import { hash, bodyOf, test, expect, openWithStore, type Demo } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const hash = (page: Page) => new URL(page.url()).hash
-const bodyOf = (entry: { body: unknown }) => (typeof entry.body === 'string' ? JSON.parse(entry.body) : entry.body) as Record<string, unknown>
 
 async function open(page: Page, demo: Demo, path: string) {
   const store = await demo.signedInStore(101)

@@ -1,7 +1,6 @@
-import { test, expect, openWithStore, type Demo } from './fixtures'
+import { hash, bodyOf, test, expect, openWithStore, type Demo } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-const hash = (page: Page) => new URL(page.url()).hash
 
 async function openAt(page: Page, demo: Demo, path: string, shop = 101) {
   const store = await demo.signedInStore(shop, { indextype: 'jingxihua' })
@@ -30,7 +29,6 @@ async function swipeLeft(page: Page, row: Locator) {
 }
 
 const values = (locator: Locator) => locator.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))
-const bodyOf = (entry: { body: unknown }) => (typeof entry.body === 'string' ? JSON.parse(entry.body) : entry.body) as Record<string, unknown>
 const bodies = async (demo: Demo, path: string) => (await demo.journal(path)).map(bodyOf)
 
 test.describe('goods settings', () => {

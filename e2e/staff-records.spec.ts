@@ -1,4 +1,4 @@
-import { test, expect, openWithStore, pngFile, type Demo } from './fixtures'
+import { bodyOf, test, expect, openWithStore, pngFile, type Demo } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function openAt(page: Page, demo: Demo, path: string) {
@@ -7,7 +7,6 @@ async function openAt(page: Page, demo: Demo, path: string) {
   return String(store.token)
 }
 
-const bodyOf = (entry: { body: unknown }) => (typeof entry.body === 'string' ? JSON.parse(entry.body) : entry.body) as Record<string, unknown>
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 test.describe('employee record', () => {
