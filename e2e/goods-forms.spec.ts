@@ -14,6 +14,11 @@ async function loaded(page: Page) {
   await expect(page.getByTestId('form-hold')).toHaveCount(0)
 }
 
+async function fillWashing(page: Page) {
+  await page.locator('.van-field').filter({ hasText: '洗涤方式' }).click()
+  await page.locator('.van-popup--bottom:visible').getByRole('button', { name: '确认' }).click()
+}
+
 async function pickColour(page: Page, colour: string) {
   await page.getByTestId('add-colour').click()
   const drawer = page.getByTestId('colour-drawer')
@@ -310,11 +315,6 @@ test.describe('goods edit form', () => {
 })
 
 test.describe('goods forms while they load', () => {
-  async function fillWashing(page: Page) {
-    await page.locator('.van-field').filter({ hasText: '洗涤方式' }).click()
-    await page.locator('.van-popup--bottom:visible').getByRole('button', { name: '确认' }).click()
-  }
-
   test('the edit form takes no save before its extension definitions came, and sends the stored values when they never did', async ({ page, demo }) => {
     await open(page, demo, '/goodsinfo?id=101004')
     await expect(page.getByText('商品详情').first()).toBeVisible()
@@ -361,5 +361,28 @@ test.describe('goods forms while they load', () => {
     await page.waitForTimeout(700)
     // The held tap ran no checks.
     await expect(page.getByText('请填写商品名称')).toHaveCount(0)
+  })
+})
+
+test.describe('goods forms left while saving', () => {
+  test('a save tapped and the page left within its wait sends nothing and navigates nowhere', async ({ page, demo }) => {
+    await open(page, demo, '/goodsinfo?id=101002')
+    await expect(page.getByText('商品详情').first()).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/edigoods?id=101002'))
+    await loaded(page)
+    await fillWashing(page)
+    await page.getByRole('tab', { name: '库存' }).click()
+    const blocks = page.getByTestId('colour-block')
+    await expect(blocks).toHaveCount(3)
+    await blocks.nth(2).getByTestId('block-delete').dispatchEvent('click')
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(blocks).toHaveCount(2)
+    await demo.clearJournal()
+    await page.getByText('保存', { exact: true }).click()
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/goodsinfo?id=101002')
+    await page.waitForTimeout(1200)
+    expect((await demo.journal()).filter((e) => /deleteGoodsImage|editGoods/.test(e.path))).toHaveLength(0)
+    expect(await hash(page)).toBe('#/goodsinfo?id=101002')
   })
 })
