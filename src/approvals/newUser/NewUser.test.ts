@@ -6,6 +6,7 @@ import { defineComponent, h } from 'vue'
 import { StaffApi } from '@/api/StaffApi'
 import { StatisticsApi } from '@/api/StatisticsApi'
 import { FinanceApi } from '@/api/FinanceApi'
+import { RequestError } from '@/shell/request'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import AllButton from '@/common/AllButton.vue'
 import { throttle } from '@/common/directives'
@@ -154,6 +155,20 @@ describe('sending a request', () => {
     expect(shown.fail).toEqual(['发起审批失败'])
     expect(wrapper.get('[data-testid="send"]').attributes('disabled')).toBeUndefined()
     expect((input(wrapper, 'form-row').element as HTMLInputElement).value).toBe('出差')
+    expect(router.currentRoute.value.path).toBe('/newUser')
+  })
+
+  it('a send without a reply keeps the button busy and says the outcome is unknown', async () => {
+    const add = vi.spyOn(StaffApi, 'addExamine').mockRejectedValue(new RequestError('timeout', '/kz/x'))
+    const { wrapper, router } = await mountForm(subject({ is_amount_paid: 0 }))
+    await input(wrapper, 'form-row').setValue('出差')
+    for (let i = 0; i < 2; i++) {
+      await wrapper.findComponent(AllButton).vm.$emit('clickbutton')
+      await flushPromises()
+    }
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(shown.fail).toEqual(['请求超时，发起审批结果未知，请勿重复提交，稍后查看是否已生效'])
+    expect(wrapper.get('[data-testid="send"]').attributes('disabled')).toBeDefined()
     expect(router.currentRoute.value.path).toBe('/newUser')
   })
 
