@@ -113,6 +113,23 @@ describe('staff extension fields page', () => {
     wrapper.unmount()
   })
 
+  it('a row added before the list answered stays, after the loaded ones, with an index after theirs', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    api.getextendentitylist.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    api.addextendentity.mockReturnValue(ok({ id: 77 }))
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { template: '<div />' } }] })
+    const wrapper = mount(StaffExtendSet, { attachTo: document.body, global: { plugins: [router], directives: { throttle: {} } } })
+    await wrapper.get('[data-testid="add-field"]').trigger('click')
+    answer({ code: 200, msg: 'ok', data: structuredClone(LOADED) })
+    await flushPromises()
+    expect(rowTitles()).toEqual(['学历', '紧急联系人', '转正日期', '信息标题'])
+    await openRow(3)
+    await typeTitle('籍贯')
+    await save()
+    expect(api.addextendentity.mock.calls[0][0].field_index).toBe(6)
+    wrapper.unmount()
+  })
+
   it('a definition keeps its loaded index on every save of the visit', async () => {
     api.editExtendEntityById.mockReturnValue(ok())
     const wrapper = await mountPage()
