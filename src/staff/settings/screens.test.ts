@@ -135,3 +135,43 @@ describe('shop announcement', () => {
     expect(add).toHaveBeenCalledWith({ content: '新的公告', user_ids: [], id: 501 })
   })
 })
+
+describe('departments and posts', () => {
+  const LIST = [
+    { id: 1, pid: 0, structurename: '销售部' },
+    { id: 11, pid: 1, structurename: '店长' },
+    { id: 12, pid: 1, structurename: '导购' },
+    { id: 2, pid: 0, structurename: '仓储部' },
+  ]
+  const pending = () => {
+    let answer!: (value: unknown) => void
+    const promise = new Promise((resolve) => (answer = resolve))
+    return { promise: promise as never, answer }
+  }
+  const visible = (el: Element) => (el.closest('.van-dialog') as HTMLElement | null)?.style.display !== 'none'
+  const button = (name: string) =>
+    [...document.body.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.trim() === name && visible(b))!
+  async function tap(el: HTMLElement) {
+    el.click()
+    await flushPromises()
+  }
+
+  it('a second deletion of an entry on its way is refused with a word; another entry goes out beside it', async () => {
+    vi.spyOn(StaffApi, 'getlist').mockReturnValue(reply(200, LIST) as never)
+    const first = pending()
+    const del = vi.spyOn(StaffApi, 'delstructure').mockReturnValueOnce(first.promise).mockReturnValueOnce(reply(200) as never)
+    await mountAt('/bumenlist1')
+    const cross = (i: number) => document.body.querySelectorAll<HTMLElement>('[data-testid="post-delete"]')[i]
+    await tap(cross(0))
+    await tap(button('确认'))
+    await tap(cross(0))
+    expect(toasts).toEqual(['正在删除，请稍候'])
+    await tap(cross(1))
+    await tap(button('确认'))
+    expect(del.mock.calls.map((c) => c[0])).toEqual([11, 12])
+    first.answer({ code: 200, msg: '' })
+    await flushPromises()
+    expect(document.body.querySelectorAll('[data-testid="post"]').length).toBe(0)
+    expect(toasts).toEqual(['正在删除，请稍候', '删除成功', '删除成功'])
+  })
+})
