@@ -151,10 +151,38 @@ describe('departments and posts', () => {
   const visible = (el: Element) => (el.closest('.van-dialog') as HTMLElement | null)?.style.display !== 'none'
   const button = (name: string) =>
     [...document.body.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.trim() === name && visible(b))!
+  const titles = () => [...document.body.querySelectorAll('[data-testid="department-title"]')].map((t) => t.textContent?.trim())
+  async function type(testid: string, text: string) {
+    const input = document.body.querySelector<HTMLInputElement>(`[data-testid="${testid}"]`)!
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+  }
   async function tap(el: HTMLElement) {
     el.click()
     await flushPromises()
   }
+
+  it('a late reply to an earlier "确认" keeps a dialog opened since, with its text', async () => {
+    vi.spyOn(StaffApi, 'getlist').mockReturnValue(reply(200, LIST) as never)
+    const added = pending()
+    const add = vi.spyOn(StaffApi, 'addstructure').mockReturnValue(added.promise)
+    await mountAt('/bumenlist1')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap(document.body.querySelector('[data-testid="add-department"]')!)
+    await type('department-input', '市场部')
+    await tap(button('确认'))
+    await tap(button('取消'))
+    vi.advanceTimersByTime(1500)
+    await tap(document.body.querySelector('[data-testid="add-department"]')!)
+    await type('department-input', '财务部')
+    added.answer({ code: 200, msg: '', data: { id: 9, pid: 0, structurename: '市场部' } })
+    await flushPromises()
+    expect(titles()).toEqual(['销售部', '仓储部', '市场部'])
+    expect(button('确认')).toBeDefined()
+    expect(document.body.querySelector<HTMLInputElement>('[data-testid="department-input"]')!.value).toBe('财务部')
+    expect(add).toHaveBeenCalledTimes(1)
+  })
 
   it('a second deletion of an entry on its way is refused with a word; another entry goes out beside it', async () => {
     vi.spyOn(StaffApi, 'getlist').mockReturnValue(reply(200, LIST) as never)
