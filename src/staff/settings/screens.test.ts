@@ -163,6 +163,22 @@ describe('departments and posts', () => {
     await flushPromises()
   }
 
+  it('a department added before the list arrived stays, after the loaded ones', async () => {
+    const list = pending()
+    vi.spyOn(StaffApi, 'getlist').mockReturnValue(list.promise)
+    vi.spyOn(StaffApi, 'addstructure').mockReturnValue(reply(200, { id: 9, pid: 0, structurename: '市场部' }) as never)
+    await mountAt('/bumenlist1')
+    await tap(document.body.querySelector('[data-testid="add-department"]')!)
+    await type('department-input', '市场部')
+    await tap(button('确认'))
+    expect(titles()).toEqual(['市场部'])
+    list.answer({ code: 200, msg: '', data: LIST })
+    await flushPromises()
+    expect(titles()).toEqual(['销售部', '仓储部', '市场部'])
+    // The first loaded department opens, as on any opening.
+    expect(document.body.querySelectorAll('[data-testid="post"]').length).toBe(2)
+  })
+
   it('a late reply to an earlier "确认" keeps a dialog opened since, with its text', async () => {
     vi.spyOn(StaffApi, 'getlist').mockReturnValue(reply(200, LIST) as never)
     const added = pending()
