@@ -5,6 +5,7 @@ import type { Id } from '@/api/http'
 import { closeLoading, openLoading } from '@/common/loading'
 import { showFailToast, showSuccessToast } from '@/common/toast'
 import { failureText, isNumber200, isSuccess } from '@/shell/envelope'
+import { unknownOutcome } from '@/common/sendOutcome'
 
 type LoadState = 'loading' | 'ready' | 'failed'
 
@@ -55,8 +56,8 @@ export function useAttendanceGroup(onGroup: (group: AttendanceSetting) => void) 
   }
 
   /** The outcome of a send that got no reply: the button stays busy, as the service may have saved it. */
-  const unknown = () => {
-    if (!gone) showFailToast('保存结果未知，请稍后返回查看')
+  const unknown = (error: unknown) => {
+    if (!gone) showFailToast(unknownOutcome('保存', error))
   }
 
   async function editkaoqinzu(body: AttendanceBody) {
@@ -64,8 +65,8 @@ export function useAttendanceGroup(onGroup: (group: AttendanceSetting) => void) 
     let res
     try {
       res = await StaffApi.editAttend(ediSiteID.value, body)
-    } catch {
-      return unknown()
+    } catch (error) {
+      return unknown(error)
     }
     saving.value = false
     if (gone) return
@@ -83,9 +84,9 @@ export function useAttendanceGroup(onGroup: (group: AttendanceSetting) => void) 
     let res
     try {
       res = await StaffApi.addAttend(body)
-    } catch {
+    } catch (error) {
       closeLoading()
-      return unknown()
+      return unknown(error)
     }
     closeLoading()
     saving.value = false
