@@ -211,7 +211,7 @@ test.describe('schedule editor and publication', () => {
 
     // 林晓雨: two days in a row, the cursor moving on by itself.
     const a = editable(page, 0)
-    const aDays = await a.evaluateAll((cells) => cells.map((c) => [c.getAttribute('data-date'), c.querySelector('.second')?.textContent ?? '']))
+    const aDays = await a.evaluateAll((cells) => cells.map((c) => [c.getAttribute('data-date') ?? '', c.querySelector('.second')?.textContent ?? '']))
     await a.nth(0).getByTestId('cell-text').click()
     const sheet = page.getByTestId('shift-sheet')
     await expect(sheet).toBeVisible()
