@@ -13,6 +13,7 @@ import { approvalDecisionHandlers } from './approval-decisions.ts'
 import { staffRecordsHandlers } from './staff-records.ts'
 import { staffSettingsHandlers } from './staff-settings.ts'
 import { publicityHandlers } from './publicity.ts'
+import { publicityJournalHandlers } from './publicity-journal.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -30,4 +31,5 @@ export const areas: AreaHandlers[] = [
   staffSettingsHandlers,
   goodsFormsHandlers,
   publicityHandlers,
+  publicityJournalHandlers,
 ]
