@@ -8,6 +8,7 @@ import { RELOAD_KEY } from '@/shell/inject'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import AllButton from '@/common/AllButton.vue'
 import EmployeeRecord from './EmployeeRecord.vue'
+import AvatarBox from './AvatarBox.vue'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -138,6 +139,28 @@ describe('employee record page', () => {
     await wrapper.get('[data-testid="save"]').trigger('click')
     expect(showFailToast).toHaveBeenLastCalledWith('头像不能为空')
     expect(api.edituser).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a picked picture whose upload failed: the record keeps the saved one, whose file stays', [new File(['x'], 'new.png', { type: 'image/png' })], false, []],
+    ['a new picture uploaded: the saved one’s file goes after the save', [{ url: '/up/new.png', uploadImgUrl: '/up/new.png' }], true, ['/up/old.png']],
+  ])('the saved picture taken out, then %s', async (_case, box, sendsImg, deleted) => {
+    vi.mocked(UploadApi.delimage).mockResolvedValue({ status: 200, data: { code: 200, msg: '' } })
+    api.edituser.mockReturnValue(reply(undefined))
+    const { wrapper, reload } = await mountRecord({ ...MEMBER, extend: { 5: '2' } })
+    await edit(wrapper)
+    // The box reports the saved picture set aside, then what it holds after the new pick.
+    const avatar = wrapper.findComponent(AvatarBox)
+    avatar.vm.$emit('release', '/up/old.png')
+    avatar.vm.$emit('update:modelValue', [])
+    avatar.vm.$emit('update:modelValue', box)
+    await flushPromises()
+    await wrapper.get('[data-testid="save"]').trigger('click')
+    await flushPromises()
+    expect(reload).toHaveBeenCalled()
+    expect('img' in api.edituser.mock.calls[0][1]).toBe(sendsImg)
+    expect(vi.mocked(UploadApi.delimage).mock.calls.map((c) => c[0])).toEqual(deleted)
     wrapper.unmount()
   })
 

@@ -88,6 +88,48 @@ describe('staff extension fields page', () => {
     wrapper.unmount()
   })
 
+  it('takes no "取消" while "保存" waits: the new row the service kept stays, with its id', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    api.addextendentity.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    api.editExtendEntityById.mockReturnValue(ok())
+    const wrapper = await mountPage()
+    await wrapper.get('[data-testid="add-field"]').trigger('click')
+    await openRow(3)
+    await typeTitle('籍贯')
+    await save()
+    expect(dialogButton('取消')!.disabled).toBe(true)
+    dialogButton('取消')!.click()
+    await flushPromises()
+    expect(rowTitles()).toEqual(['学历', '紧急联系人', '转正日期', '信息标题'])
+    answer({ code: 200, msg: 'ok', data: { id: 77 } })
+    await flushPromises()
+    expect(rowTitles()).toEqual(['学历', '紧急联系人', '转正日期', '籍贯'])
+    // Saved again, it is an edit of the definition the service made, not a second one.
+    await openRow(3)
+    expect(dialogButton('取消')!.disabled).toBe(false)
+    await save()
+    expect(api.addextendentity).toHaveBeenCalledTimes(1)
+    expect(api.editExtendEntityById.mock.calls[0][0]).toBe(77)
+    wrapper.unmount()
+  })
+
+  it('a row added before the list answered stays, after the loaded ones, with an index after theirs', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    api.getextendentitylist.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    api.addextendentity.mockReturnValue(ok({ id: 77 }))
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { template: '<div />' } }] })
+    const wrapper = mount(StaffExtendSet, { attachTo: document.body, global: { plugins: [router], directives: { throttle: {} } } })
+    await wrapper.get('[data-testid="add-field"]').trigger('click')
+    answer({ code: 200, msg: 'ok', data: structuredClone(LOADED) })
+    await flushPromises()
+    expect(rowTitles()).toEqual(['学历', '紧急联系人', '转正日期', '信息标题'])
+    await openRow(3)
+    await typeTitle('籍贯')
+    await save()
+    expect(api.addextendentity.mock.calls[0][0].field_index).toBe(6)
+    wrapper.unmount()
+  })
+
   it('a definition keeps its loaded index on every save of the visit', async () => {
     api.editExtendEntityById.mockReturnValue(ok())
     const wrapper = await mountPage()
