@@ -386,3 +386,55 @@ test.describe('goods forms left while saving', () => {
     expect(await hash(page)).toBe('#/goodsinfo?id=101002')
   })
 })
+
+test.describe('goods edit form deletions held for the save', () => {
+  async function openEditForm(page: Page, demo: Demo, id: number) {
+    await open(page, demo, `/goodsinfo?id=${id}`)
+    await expect(page.getByText('商品详情').first()).toBeVisible()
+    await page.evaluate((goods) => (location.hash = `#/edigoods?id=${goods}`), id)
+    await loaded(page)
+    await fillWashing(page)
+  }
+
+  test('a refused block deletion puts the block back and the next save goes through', async ({ page, demo }) => {
+    await openEditForm(page, demo, 101005)
+    await page.getByRole('tab', { name: '库存' }).click()
+    const blocks = page.getByTestId('colour-block')
+    const count = await blocks.count()
+    expect(count).toBeGreaterThan(1)
+    const names = await blocks.locator('.colour-name').allInnerTexts()
+    await blocks.nth(count - 1).getByTestId('block-delete').dispatchEvent('click')
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(blocks).toHaveCount(count - 1)
+    await demo.clearJournal()
+    await demo.script('/kz/egoodsinfozex/deleteGoodsImage', { body: { code: 400, msg: '该颜色已有订单，不能删除' } })
+    await page.getByText('保存', { exact: true }).click()
+    await expect(page.getByText('该颜色已有订单，不能删除')).toBeVisible()
+    await expect(blocks.locator('.colour-name')).toHaveText(names)
+    expect(await demo.journal('/kz/egoodsinfozex/editGoods')).toHaveLength(0)
+
+    await page.getByText('保存', { exact: true }).click()
+    await expect.poll(() => hash(page)).toBe('#/goodsinfo?id=101005')
+    expect(await demo.journal('/kz/egoodsinfozex/deleteGoodsImage')).toHaveLength(1)
+    const body = bodyOf((await demo.journal('/kz/egoodsinfozex/editGoods'))[0])
+    expect((body.color_size_image as Array<{ goods_color: string }>).map((b) => b.goods_color)).toEqual(names)
+  })
+
+  test('a video deleted, another uploaded and deleted too: both files go at the save', async ({ page, demo }) => {
+    await openEditForm(page, demo, 101005)
+    const uploads: string[] = []
+    for (const name of ['a.mp4', 'b.mp4']) {
+      await page.locator('input[type=file][accept="video/*"]').setInputFiles({ name, mimeType: 'video/mp4', buffer: Buffer.from('video') })
+      await expect(page.getByTestId('video-del')).toBeVisible()
+      uploads.push(String(await page.locator('video').getAttribute('src')))
+      await page.getByTestId('video-del').click()
+      await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+      await expect(page.getByTestId('video-del')).toBeHidden()
+    }
+    expect(await demo.journal('/kz/aloginindexzex/delimage')).toHaveLength(0)
+    await page.getByText('保存', { exact: true }).click()
+    await expect.poll(() => hash(page)).toBe('#/goodsinfo?id=101005')
+    expect((await demo.journal('/kz/aloginindexzex/delimage')).map((e) => e.query.img_path)).toEqual(uploads)
+    expect(bodyOf((await demo.journal('/kz/egoodsinfozex/editGoods'))[0]).video_path).toBe('')
+  })
+})
