@@ -12,6 +12,7 @@ import { approvalRequestHandlers } from './approval-requests.ts'
 import { approvalDecisionHandlers } from './approval-decisions.ts'
 import { staffRecordsHandlers } from './staff-records.ts'
 import { staffSettingsHandlers } from './staff-settings.ts'
+import { attendanceHandlers } from './attendance.ts'
 import { publicityHandlers } from './publicity.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
@@ -29,5 +30,6 @@ export const areas: AreaHandlers[] = [
   goodsHandlers,
   staffSettingsHandlers,
   goodsFormsHandlers,
+  attendanceHandlers,
   publicityHandlers,
 ]

@@ -43,9 +43,9 @@ const DEFS: ExtendFieldDefinition[] = [
   { id: 5, field_name: '是否住宿', field_type: 'radio', field_required: 1, field_index: 1, field_scope: ['是', ''] },
 ]
 
-async function mountRecord(member: StaffMember = MEMBER) {
+async function mountRecord(member: StaffMember = MEMBER, definitions: Promise<unknown> = reply(structuredClone(DEFS))) {
   api.getuser.mockReturnValue(reply(structuredClone(member)))
-  api.getextendentitylist.mockReturnValue(reply(structuredClone(DEFS)))
+  api.getextendentitylist.mockReturnValue(definitions as never)
   api.getStructureChildTree.mockReturnValue(reply([{ id: 1, pid: 0, structurename: '销售部' }]))
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
   await router.push('/yuangongxinxi/?id=504')
@@ -161,6 +161,35 @@ describe('employee record page', () => {
     expect(reload).toHaveBeenCalled()
     expect('img' in api.edituser.mock.calls[0][1]).toBe(sendsImg)
     expect(vi.mocked(UploadApi.delimage).mock.calls.map((c) => c[0])).toEqual(deleted)
+    wrapper.unmount()
+  })
+
+  it('takes no edit, so no save, before the definitions answered; then sends the value of every row', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    api.edituser.mockReturnValue(reply(undefined))
+    const { wrapper } = await mountRecord({ ...MEMBER, extend: { 4: '08:30', 5: '2' } }, new Promise((resolve) => (answer = resolve)))
+    await edit(wrapper)
+    expect(wrapper.find('[data-testid="save"]').exists()).toBe(false)
+    answer({ code: 200, msg: 'ok', data: structuredClone(DEFS) })
+    await flushPromises()
+    await edit(wrapper)
+    await wrapper.get('[data-testid="save"]').trigger('click')
+    await flushPromises()
+    expect(api.edituser.mock.calls[0][1].extend).toEqual({ 4: '08:30', 5: '2' })
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['refused', () => reply(null, 500)],
+    ['not answered', () => Promise.reject(new Error('offline'))],
+  ])('definitions %s: the record’s loaded values go back unchanged, none cleared', async (_case, definitions) => {
+    api.edituser.mockReturnValue(reply(undefined))
+    const { wrapper } = await mountRecord({ ...MEMBER, extend: { 4: '08:30', 5: '2', 9: '本科' } }, definitions())
+    expect(showFailToast).toHaveBeenCalledWith('扩展信息获取失败')
+    await edit(wrapper)
+    await wrapper.get('[data-testid="save"]').trigger('click')
+    await flushPromises()
+    expect(api.edituser.mock.calls[0][1].extend).toEqual({ 4: '08:30', 5: '2', 9: '本科' })
     wrapper.unmount()
   })
 

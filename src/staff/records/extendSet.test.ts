@@ -194,6 +194,31 @@ describe('staff extension fields page', () => {
     expect(gone ? showSuccessToast : showFailToast).toHaveBeenCalledWith(toast)
     wrapper.unmount()
   })
+
+  it('a second deletion of a row on its way is refused with a word; another row goes out beside it', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    api.delExtendEntityById.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never).mockReturnValueOnce(Promise.resolve({ code: 1002, msg: '' }))
+    const wrapper = await mountPage()
+    const cross = (i: number) => body().querySelectorAll<HTMLElement>('[data-testid="row-delete"]')[i]
+    cross(0).click()
+    await flushPromises()
+    dialogButton('确认')!.click()
+    await flushPromises()
+    expect(dialogButton('确认')).toBeUndefined()
+    cross(0).click()
+    await flushPromises()
+    expect(showFailToast).toHaveBeenCalledWith('正在删除，请稍候')
+    expect(dialogButton('确认')).toBeUndefined()
+    cross(1).click()
+    await flushPromises()
+    dialogButton('确认')!.click()
+    await flushPromises()
+    expect(api.delExtendEntityById.mock.calls.map((c) => c[0])).toEqual([1, 2])
+    answer({ code: 1002, msg: '' })
+    await flushPromises()
+    expect(rowTitles()).toEqual(['转正日期'])
+    wrapper.unmount()
+  })
 })
 
 describe('extension-field rules', () => {
