@@ -15,6 +15,7 @@ import { staffSettingsHandlers } from './staff-settings.ts'
 import { attendanceHandlers } from './attendance.ts'
 import { publicityHandlers } from './publicity.ts'
 import { publicityJournalHandlers } from './publicity-journal.ts'
+import { publicityEditorHandlers } from './publicity-editors.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -34,4 +35,5 @@ export const areas: AreaHandlers[] = [
   attendanceHandlers,
   publicityHandlers,
   publicityJournalHandlers,
+  publicityEditorHandlers,
 ]
