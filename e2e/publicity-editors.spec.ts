@@ -138,3 +138,89 @@ test.describe('content editors', () => {
     await expect(page.getByTestId('editor-card').filter({ hasText: '免费改衣' })).toBeVisible()
   })
 })
+
+test.describe('smart answers', () => {
+  test('pages through the answers, adds one and starts again from page 1, and shows markup as text', async ({ page, demo }) => {
+    await openAt(page, demo, '/firmhistory/')
+    await expect(page.getByTestId('editor-card').filter({ hasText: '停车' })).toContainText('<p>万达广场地下停车场')
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    await page.getByTestId('add-row').click()
+    await page.getByTestId('editor-save').click()
+    await expect(page.getByText('标题不可为空')).toBeVisible()
+    await page.getByTestId('field-title').locator('input').fill('退换货')
+    await page.getByTestId('field-content').locator('textarea').fill('七天内凭小票退换。')
+    await demo.clearJournal()
+    await page.getByTestId('editor-save').click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    const [save] = (await demo.journal('/kz/fmarketingzex/updateMaterial')).map(bodyOf)
+    expect(save).toEqual({ title: '退换货', content: '七天内凭小票退换。' })
+    await expect(page.getByTestId('editor-card').filter({ hasText: '退换货' })).toBeVisible()
+    expect((await demo.journal('/kz/fmarketingzex/getMaterial')).map((e) => e.query.page)).toEqual(['1'])
+
+    const parking = page.getByTestId('editor-card').filter({ hasText: '停车' })
+    await swipeLeft(page, parking)
+    await parking.getByTestId('card-edit').click()
+    await expect(page.getByTestId('field-content').locator('textarea')).toHaveValue('万达广场地下停车场，消费满200元可免费停车2小时。')
+    await page.getByTestId('editor-save').click()
+    await expect(page.getByText('编辑成功')).toBeVisible()
+    const edit = (await demo.journal('/kz/fmarketingzex/updateMaterial')).map(bodyOf)[1]
+    expect(Object.keys(edit)).toEqual(['title', 'content', 'id'])
+    expect(edit.content).toBe('<p>万达广场地下停车场，消费满200元可免费停车<strong>2小时</strong>。</p>')
+  })
+})
+
+test.describe('banner editor', () => {
+  test('a picked picture is cut to 375 by 150 as a JPEG, uploaded and saved with the banner', async ({ page, demo }) => {
+    // Keeps each file the page puts into a form, to look at what was sent.
+    await page.addInitScript(() => {
+      const append = FormData.prototype.append
+      FormData.prototype.append = function (this: FormData, key: string, value: string | Blob, name?: string) {
+        const w = window as unknown as { sentFiles?: File[] }
+        if (value instanceof File) (w.sentFiles ??= []).push(value)
+        return name === undefined ? append.call(this, key, value) : append.call(this, key, value as Blob, name)
+      } as typeof append
+    })
+    await openAt(page, demo, '/sellset/')
+    await page.getByTestId('settings-entry').filter({ hasText: '轮播图' }).click()
+    await expect.poll(() => hash(page)).toBe('#/slideshow/')
+    await expect(page.getByTestId('editor-card')).toHaveCount(2)
+    await page.getByTestId('add-row').click()
+    await page.getByTestId('field-title').locator('textarea').fill('年终大促')
+    await page.getByTestId('editor-save').click()
+    await expect(page.getByText('图片不可为空')).toBeVisible()
+    await demo.clearJournal()
+    await chooser(page).setInputFiles(await pngFile(page, 'sale.png', 900, 600))
+    await expect(page.getByTestId('cropper').locator('.cropper-crop-box')).toBeVisible()
+    await page.getByTestId('crop-ok').click()
+    await expect(page.getByText('图片上传成功')).toBeVisible()
+    const [upload] = await demo.journal('/kz/aloginindexzex/addimage')
+    expect(upload.contentType).toContain('multipart/form-data')
+    // The cut goes up as a JPEG of 375 by 150 under the picked file's name.
+    const sentFile = await page.evaluate(async () => {
+      const f = (window as unknown as { sentFiles: File[] }).sentFiles.at(-1)!
+      const picture = await createImageBitmap(f)
+      return { name: f.name, type: f.type, width: picture.width, height: picture.height }
+    })
+    expect(sentFile).toEqual({ name: 'sale.png', type: 'image/jpeg', width: 375, height: 150 })
+    await page.getByTestId('editor-save').click()
+    await page.getByTestId('editor-save').click({ force: true })
+    await expect(page.getByText('添加成功')).toBeVisible()
+    const saves = (await demo.journal('/kz/fmarketingzex/addsite_banner')).map(bodyOf)
+    expect(saves).toHaveLength(1)
+    expect(Object.keys(saves[0])).toEqual(['title', 'banner'])
+    expect(saves[0].title).toBe('年终大促')
+    expect(String(saves[0].banner)).toMatch(/^\/kz\/static\/upload\.svg\?f=sale0\.\d+\.png$/)
+    await expect(page.getByTestId('editor-card')).toHaveCount(3)
+
+    // Changing only the title sends the old address with the id.
+    const card = page.getByTestId('editor-card').filter({ hasText: '会员日九折' })
+    await swipeLeft(page, card)
+    await card.getByTestId('card-edit').click()
+    await page.getByTestId('field-title').locator('textarea').fill('会员日全场九折')
+    await page.getByTestId('editor-save').click()
+    await expect(page.getByText('编辑成功')).toBeVisible()
+    const edit = (await demo.journal('/kz/fmarketingzex/addsite_banner')).map(bodyOf)[1]
+    expect(Object.keys(edit)).toEqual(['title', 'banner', 'id'])
+    expect(edit.banner).toBe('/kz/static/banner-2.svg')
+  })
+})

@@ -20,4 +20,6 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('./editors/ContentEditor.vue'),
     props: { member },
   })),
+  { path: '/firmhistory/', component: () => import('./editors/FirmHistory.vue') },
+  { path: '/slideshow/', component: () => import('./editors/SlideShow.vue') },
 ]
