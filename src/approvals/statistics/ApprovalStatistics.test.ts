@@ -9,7 +9,7 @@ import { throttle } from '@/common/directives'
 import ApprovalStatistics from './ApprovalStatistics.vue'
 
 const drawn = vi.hoisted(() => [] as unknown[])
-vi.mock('@/home/useChart', () => ({ useChart: () => ({ draw: async (o: unknown) => void drawn.push(o), clear: () => undefined }) }))
+vi.mock('@/common/useChart', () => ({ useChart: () => ({ draw: async (o: unknown) => void drawn.push(o), clear: () => undefined }) }))
 
 // The bar reports this month as soon as it is shown, as the real one does.
 const TimeBar = defineComponent({

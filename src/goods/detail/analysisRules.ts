@@ -1,6 +1,6 @@
 /** How the goods analyses read their replies: rows of the bill lists, stocktaking words, sums and the profit chart. */
 import { DateUtil } from '@/common/DateUtil'
-import type { ChartOption } from '@/home/chartOptions'
+import type { ChartOption } from '@/common/chartOptions'
 
 type Rec = Record<string, unknown>
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
