@@ -12,6 +12,7 @@ import { approvalRequestHandlers } from './approval-requests.ts'
 import { approvalDecisionHandlers } from './approval-decisions.ts'
 import { staffRecordsHandlers } from './staff-records.ts'
 import { staffSettingsHandlers } from './staff-settings.ts'
+import { publicityHandlers } from './publicity.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -28,4 +29,5 @@ export const areas: AreaHandlers[] = [
   goodsHandlers,
   staffSettingsHandlers,
   goodsFormsHandlers,
+  publicityHandlers,
 ]

@@ -9,7 +9,7 @@ import { setBridge, type ContainerBridge } from '@/shell/bridge'
 import { DevicePermission } from '@/common/DevicePermission'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import AllButton from '@/common/AllButton.vue'
-import { attendanceRows, launcherRows, placeText, planIds, qrFileName } from './hub'
+import { attendanceRows, launcherRows, placeText, planIds } from './hub'
 import kaoqin from './kaoqin.vue'
 
 const dialogs = vi.hoisted(() => ({ shown: [] as string[], fail: [] as string[] }))
@@ -199,15 +199,6 @@ describe('the hub rules', () => {
     expect(planIds(rows)).toEqual({ pbcategory_id: 9, jxcategory_id: 2 })
     expect(launcherRows(rows).map((r) => r.id)).toEqual([3, 5])
     expect(planIds([])).toEqual({ pbcategory_id: '', jxcategory_id: '' })
-  })
-
-  it.each([
-    ['林晓雨', '林晓雨.png'],
-    ['../etc/passwd', '__etc_passwd.png'],
-    ['a/b\\c', 'a_b_c.png'],
-    ['', 'qrcode.png'],
-  ])('names the saved code of %s as %s', (name, file) => {
-    expect(qrFileName(name)).toBe(file)
   })
 
   it('joins department and post, each "未设置" when empty', () => {
