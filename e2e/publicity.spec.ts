@@ -161,3 +161,129 @@ test.describe('detail viewer', () => {
     await expect(page.locator('.van-toast')).toBeHidden()
   })
 })
+
+const localDay = (seconds: number, sep: '/' | '-') => {
+  const d = new Date(seconds * 1000)
+  return [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join(sep)
+}
+
+test.describe('content list views', () => {
+  test('/sellproduct shows the tab chosen last, asks its type and opens its cards with the tab\'s kind', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellplas')
+    await demo.clearJournal()
+    await page.getByTestId('tile-商家卖点').click()
+    await expect(page.getByTestId('card-title')).toHaveText(['七天无理由退换', '专属搭配师', '进口面料'])
+    await page.getByTestId('product-tab-3').click()
+    await expect(page.getByTestId('card-title')).toHaveText(['李女士：售后很省心', '王女士：版型很显瘦'])
+    expect((await demo.journal('/kz/fmarketingzex/productList')).map((e) => e.query)).toEqual([{ type: '3' }, { type: '7' }])
+
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/sellplas')
+    await demo.clearJournal()
+    await page.getByTestId('tile-商家卖点').click()
+    await expect(page.getByTestId('product-tab-3')).toHaveClass(/on/)
+    await expect(page.getByTestId('card-title')).toHaveCount(2)
+    expect((await demo.journal('/kz/fmarketingzex/productList')).map((e) => e.query)).toEqual([{ type: '7' }])
+    await page.getByTestId('content-card').first().click()
+    await expect.poll(() => hash(page)).toBe('#/newhistory?id=70010&type=7')
+    await expect(page.getByTestId('detail-title')).toHaveText('李女士：售后很省心')
+
+    await page.goBack()
+    await page.getByTestId('product-tab-2').click()
+    await expect(page.getByTestId('card-title')).toHaveText(['会员有哪些权益？', '尺码偏大还是偏小？', '衣服起球怎么办？'])
+    // Plain words of the markup, and the local day.
+    await expect(page.getByTestId('content-card').last()).toContainText('羊毛制品请手洗或干洗')
+    await page.getByTestId('content-card').nth(1).click()
+    await expect.poll(() => hash(page)).toBe('#/newhistory?id=70007&type=5')
+  })
+
+  test('the introductions, questions, notices and announcements of each shop', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellplas')
+    await page.getByTestId('tile-店铺介绍').click()
+    await expect(page.getByTestId('card-title')).toHaveText(['门店环境', '云裳服饰品牌故事'])
+    await expect(page.getByTestId('card-date').first()).toHaveText(/^\d{4}\/\d{2}\/\d{2}$/)
+    await page.getByTestId('content-card').first().click()
+    await expect.poll(() => hash(page)).toBe('#/newhistory?id=70002&type=3')
+    // Two pictures: two squares side by side.
+    await expect(page.getByTestId('pictures')).toHaveAttribute('data-layout', 'grid')
+    await expect(page.getByTestId('picture')).toHaveCount(2)
+    await page.goBack()
+
+    await page.evaluate(() => history.pushState(null, '', '#/sellculture'))
+    await page.reload()
+    await expect(page.getByTestId('card-title')).toHaveText(['会员有哪些权益？', '尺码偏大还是偏小？', '衣服起球怎么办？'])
+    // A question without a picture shows none.
+    await expect(page.getByTestId('content-card').nth(1).getByTestId('card-picture')).toHaveCount(0)
+    await expect(page.getByTestId('content-card').nth(1).locator('.picture')).toHaveCount(0)
+
+    await page.evaluate(() => history.pushState(null, '', '#/sellinform'))
+    await page.reload()
+    await expect(page.getByTestId('notice-title')).toHaveText(['元旦营业时间调整', '会员积分清零提醒'])
+    await expect(page.getByTestId('notice-date').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+    await page.getByTestId('notice-row').first().click()
+    expect(hash(page)).toBe('#/sellinform')
+
+    await page.evaluate(() => history.pushState(null, '', '#/sellenterprise'))
+    await page.reload()
+    const announcements = (await (
+      await fetch(`${demo.url}/kz/cusercorparotezex/getCorporateLists`, { headers: { Authorization: await page.evaluate(() => JSON.parse(sessionStorage.getItem('ombrel-owner-store')!).token as string) } })
+    ).json()) as { data: Array<{ create_name: string; create_time: number; content: string }> }
+    await expect(page.getByTestId('announcement-card')).toHaveCount(announcements.data.length)
+    await expect(page.getByTestId('announcement-publisher').first()).toHaveText(announcements.data[0].create_name)
+    await expect(page.getByTestId('announcement-date').first()).toHaveText(localDay(announcements.data[0].create_time, '/'))
+    await expect(page.getByTestId('announcement-content').first()).toHaveText(announcements.data[0].content)
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/sellplas')
+
+    // The community shop has its own content.
+    await openAt(page, demo, '/sellname', 102)
+    await expect(page.getByTestId('card-title')).toHaveText(['社区店简介'])
+  })
+
+  test('the news feed pages to its end and opens a goods detail that steps back to it', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellplas')
+    await demo.clearJournal()
+    await page.getByTestId('tile-店铺动态').click()
+    await expect(page.getByTestId('feed-item').first()).toBeVisible()
+    const first = page.getByTestId('feed-item').first()
+    await expect(first.getByTestId('feed-head')).toContainText('云裳服饰旗舰店')
+    await expect(first.getByTestId('feed-head')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+    await expect(first.getByTestId('content-rich').locator('strong')).toHaveText('羊毛大衣')
+    await expect(first.getByTestId('pictures')).toHaveAttribute('data-layout', 'three')
+    for (let i = 0; i < 5 && !(await page.getByText('没有更多了').isVisible()); i++) {
+      await page.getByTestId('feed-item').last().scrollIntoViewIfNeeded()
+      await page.mouse.wheel(0, 4000)
+      await page.waitForTimeout(300)
+    }
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    await expect(page.getByTestId('feed-item')).toHaveCount(12)
+    expect((await demo.journal('/kz/fmarketingzex/getDynamicData')).map((e) => e.query)).toEqual([{ page: '1' }, { page: '2' }, { page: '3' }])
+    // Five pictures: squares three to a row; four: two to a row.
+    await expect(page.getByTestId('feed-item').nth(3).getByTestId('picture').first()).toHaveAttribute('data-per-row', '3')
+    await expect(page.getByTestId('feed-item').nth(2).getByTestId('picture').first()).toHaveAttribute('data-per-row', '2')
+    // An item without goods shows an empty goods row.
+    await expect(page.getByTestId('feed-item').nth(2).getByTestId('feed-goods-card')).toHaveCount(0)
+
+    await first.getByTestId('feed-goods-card').first().click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/goodsinfo\?id=101\d{3}&type=adv$/)
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/sellstste')
+  })
+
+  test('the latest activities with their goods', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellplas')
+    await demo.clearJournal()
+    await page.getByTestId('tile-最新活动').click()
+    await expect(page.getByTestId('activity-title')).toHaveText(['冬季大衣专场', '针织新品', '会员专享（筹备中）'])
+    await expect(page.getByTestId('activity').nth(0).getByTestId('activity-goods')).toHaveCount(3)
+    await expect(page.getByTestId('activity').nth(2).getByTestId('activity-goods')).toHaveCount(0)
+    await expect(page.getByTestId('activity-goods').first()).toContainText(/商品码：\S+/)
+    await expect(page.getByTestId('activity-goods').first()).toContainText(/零售价:￥\d+\.\d{2}/)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    expect((await demo.journal('/kz/fmarketingzex/getActivityData')).map((e) => e.query)).toEqual([{}])
+    await page.getByTestId('activity-goods').first().click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/goodsinfo\?id=101\d{3}&type=adv$/)
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/sellhistory')
+  })
+})

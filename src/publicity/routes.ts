@@ -6,4 +6,11 @@ export const routes: RouteRecordRaw[] = [
   { path: '/sellset/', component: () => import('./home/SellSet.vue') },
   { path: '/sellisinfo', component: () => import('./home/SellIsInfo.vue') },
   { path: '/newhistory', component: () => import('./detail/NewHistory.vue') },
+  { path: '/sellproduct', component: () => import('./lists/SellProduct.vue') },
+  { path: '/sellname', component: () => import('./lists/SellName.vue') },
+  { path: '/sellculture', component: () => import('./lists/SellCulture.vue') },
+  { path: '/sellinform', component: () => import('./lists/SellInform.vue') },
+  { path: '/sellenterprise', component: () => import('./lists/SellEnterprise.vue') },
+  { path: '/sellstste', component: () => import('./lists/SellStste.vue') },
+  { path: '/sellhistory', component: () => import('./lists/SellHistory.vue') },
 ]
