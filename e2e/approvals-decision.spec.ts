@@ -149,8 +149,15 @@ test.describe('deciding approvals', () => {
 
 test.describe('approval lists and the read-only view', () => {
   test('the list asks the month, filters by result and person, pages to its end and opens the view', async ({ page, demo }) => {
+    const order: string[] = []
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname
+      if (path.startsWith('/kz/cuserzex/')) order.push(path.slice('/kz/cuserzex/'.length))
+    })
     await open(page, demo, '/shenpiliebiao')
     await expect.poll(async () => (await demo.journal('/kz/cuserzex/getExamineLists')).length).toBeGreaterThan(0)
+    // Page 1 goes first, the filter options after it.
+    await expect.poll(() => order.slice(0, 2)).toEqual(['getExamineLists', 'getCommonSearch'])
     const first = (await demo.journal('/kz/cuserzex/getExamineLists'))[0].query
     expect(Object.keys(first)).toEqual(['page', 'type', 'class', 'class_id', 'user_id', 'start_time', 'end_time'])
     expect(first).toMatchObject({ page: '1', type: '5', class: '1', class_id: '', user_id: '-1' })

@@ -246,6 +246,31 @@ describe('saving a changed subject', () => {
     expect(router.currentRoute.value.fullPath).toBe('/addsubject?id=7&classId=2')
   })
 
+  it('the form is covered and takes no save until the subject and the candidates are in', async () => {
+    let subjectAnswer: (v: unknown) => void = () => undefined
+    let candidatesAnswer: (v: unknown) => void = () => undefined
+    vi.spyOn(StaffApi, 'getExamineSettingInfo').mockReturnValue(new Promise((r) => (subjectAnswer = r)) as never)
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(new Promise((r) => (candidatesAnswer = r)) as never)
+    const edit = vi.spyOn(StaffApi, 'editExamineSetting').mockReturnValue(reply(200))
+    const { wrapper } = await mountPage(AddSubject, '/addsubject?id=7&classId=2')
+    const held = () => wrapper.find('[data-testid="form-hold"]').exists() && wrapper.find('[inert] [data-testid="subject-name"]').exists()
+    expect(held()).toBe(true)
+    subjectAnswer({ code: 200, msg: '', data: SAVED })
+    await flushPromises()
+    // The save would send the candidates' ids: still covered.
+    expect(held()).toBe(true)
+    await wrapper.findComponent(AllButton).vm.$emit('clickbutton')
+    await flushPromises()
+    expect(edit).not.toHaveBeenCalled()
+    candidatesAnswer({ code: 200, msg: '', data: people(2) })
+    await flushPromises()
+    expect(held()).toBe(false)
+    expect((wrapper.get('[data-testid="subject-name"] input').element as HTMLInputElement).value).toBe('调班')
+    await wrapper.findComponent(AllButton).vm.$emit('clickbutton')
+    await flushPromises()
+    expect(edit).toHaveBeenCalledWith('7', expect.objectContaining({ title: '调班', user_ids: [100, 101] }))
+  })
+
   it('a subject that did not load stops at the name rule', async () => {
     vi.spyOn(StaffApi, 'getExamineSettingInfo').mockReturnValue(reply(500))
     vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, people(1)))

@@ -91,11 +91,17 @@ describe('sending a request', () => {
     expect(add).not.toHaveBeenCalled()
   }, 10_000)
 
-  it('cleans the amount as it is typed', async () => {
+  it.each([
+    ['1a2.345', '12.34'],
+    ['1234567890123456789', '1234567890123456789'],
+    ['1000000000000000000000', '1000000000000000000000'],
+    ['12.', '12.'],
+    ['.5', '5'],
+  ])('cleans the amount %j as it is typed, as text: %j', async (typed, kept) => {
     const { wrapper } = await mountForm(subject())
     const amount = input(wrapper, 'amount-row')
-    await amount.setValue('1a2.345')
-    expect((amount.element as HTMLInputElement).value).toBe('12.34')
+    await amount.setValue(typed)
+    expect((amount.element as HTMLInputElement).value).toBe(kept)
   })
 
   it('sends nothing without a creator, and says so', async () => {
