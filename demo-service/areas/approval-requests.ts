@@ -58,14 +58,6 @@ function addExamine(req: DemoRequest) {
   return ok({ id: record.examine_id }, '发起审批成功')
 }
 
-// ---- money accounts (the finance settings' own list) ----
-
-const ACCOUNTS = ['现金', '微信', '支付宝', '银行卡', '电商金额', 'Sorvane币', '客户储值']
-
-function accountsOf(siteId: number) {
-  return ACCOUNTS.map((account_name, i) => ({ id: siteId * 10 + i + 1, account_name, site_id: siteId, money: '0.00' }))
-}
-
 // ---- the published schedule (the attendance area's data) ----
 
 const SHIFTS = {
@@ -110,9 +102,5 @@ function scheduleLists(req: DemoRequest) {
 
 export const approvalRequestHandlers: AreaHandlers = {
   'POST cuserzex/addExamine': addExamine,
-  'GET dfinancesettingzex/getMoneyAccountList': (req) => {
-    const list = accountsOf(shopIdOf(req) ?? 0)
-    return ok({ list, count: list.length })
-  },
   'GET cuserzex/getAttendanceScheduleLists': scheduleLists,
 }

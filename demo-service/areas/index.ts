@@ -12,6 +12,8 @@ import { approvalRequestHandlers } from './approval-requests.ts'
 import { approvalDecisionHandlers } from './approval-decisions.ts'
 import { staffRecordsHandlers } from './staff-records.ts'
 import { staffSettingsHandlers } from './staff-settings.ts'
+import { financeBillHandlers } from './finance-bills.ts'
+import { financeAccountHandlers } from './finance-accounts.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -28,4 +30,6 @@ export const areas: AreaHandlers[] = [
   goodsHandlers,
   staffSettingsHandlers,
   goodsFormsHandlers,
+  financeBillHandlers,
+  financeAccountHandlers,
 ]
