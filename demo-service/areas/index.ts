@@ -12,6 +12,9 @@ import { approvalRequestHandlers } from './approval-requests.ts'
 import { approvalDecisionHandlers } from './approval-decisions.ts'
 import { staffRecordsHandlers } from './staff-records.ts'
 import { staffSettingsHandlers } from './staff-settings.ts'
+import { attendanceHandlers } from './attendance.ts'
+import { publicityHandlers } from './publicity.ts'
+import { publicityJournalHandlers } from './publicity-journal.ts'
 import { financeBillHandlers } from './finance-bills.ts'
 import { financeAccountHandlers } from './finance-accounts.ts'
 
@@ -30,6 +33,9 @@ export const areas: AreaHandlers[] = [
   goodsHandlers,
   staffSettingsHandlers,
   goodsFormsHandlers,
+  attendanceHandlers,
+  publicityHandlers,
+  publicityJournalHandlers,
   financeBillHandlers,
   financeAccountHandlers,
 ]

@@ -5,7 +5,7 @@
 import type { Id } from '@/api/http'
 import type { MoneyAccount } from '@/api/FinanceApi'
 import { DateUtil } from '@/common/DateUtil'
-import { examineFieldRow, type ExamineFieldRow } from '@/approvals/examineRequest'
+import { examineFieldRow, type ExamineFieldRow } from '@/api/examineRequest'
 import { isOfferedAccount } from '@/common/moneyAccounts'
 import { durationText } from './duration'
 
