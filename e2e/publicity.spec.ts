@@ -1,4 +1,4 @@
-import { test, expect, hash, openWithStore, type Demo } from './fixtures'
+import { test, expect, bodyOf, hash, openWithStore, type Demo } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function openAt(page: Page, demo: Demo, path: string, shopId = 101, extra: Record<string, unknown> = {}) {
@@ -287,3 +287,134 @@ test.describe('content list views', () => {
     await expect.poll(() => hash(page)).toBe('#/sellhistory')
   })
 })
+
+/** The UTC+8 bounds of local calendar days, as the journal sends them. */
+function chinaBounds(first: Date, last: Date) {
+  const start = Date.UTC(first.getFullYear(), first.getMonth(), first.getDate()) / 1000 - 28_800
+  const end = Date.UTC(last.getFullYear(), last.getMonth(), last.getDate()) / 1000 + 57_600 - 1
+  return { starttime: String(start), endtime: String(end) }
+}
+
+test.describe('work journal', () => {
+  test('shows this month page by page to its end with stamps, then today, and opens an entry read-only', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellplas')
+    await demo.clearJournal()
+    await page.getByTestId('tile-工作日志').click()
+    await expect.poll(() => hash(page)).toBe('#/selljournal')
+    await expect(page.getByTestId('journal-row').first()).toBeVisible()
+    const now = new Date()
+    const month = chinaBounds(new Date(now.getFullYear(), now.getMonth(), 1), now)
+    for (let i = 0; i < 6 && !(await page.getByText('已经到底啦').isVisible()); i++) {
+      await page.getByTestId('journal-row').last().scrollIntoViewIfNeeded()
+      await page.mouse.wheel(0, 4000)
+      await page.waitForTimeout(300)
+    }
+    await expect(page.getByText('已经到底啦')).toBeVisible()
+    const asked = await demo.journal('/kz/fmarketingzex/workjournal')
+    expect(asked.map((e) => e.query)).toEqual([1, 2, 3].map((p) => ({ page: String(p), ...month })))
+    expect(Object.keys(asked[0].query)).toEqual(['page', 'starttime', 'endtime'])
+    await expect(page.getByTestId('journal-row')).toHaveCount(22)
+    await expect(page.getByTestId('journal-row').first()).toContainText(/提交用户：\S+/)
+    await expect(page.getByTestId('journal-row').first()).toContainText(/提交时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+    await expect(page.getByTestId('journal-row').first().getByTestId('day-mark')).toHaveAttribute('data-mark', /today|yesterday/)
+    await expect(page.locator('[data-stamp="waiting"]').first()).toBeVisible()
+    await expect(page.locator('[data-stamp="approved"]').first()).toBeVisible()
+    await expect(page.locator('[data-stamp="rejected"]').first()).toBeVisible()
+
+    await demo.clearJournal()
+    await page.locator('.timelist .word[data-type="1"]').click()
+    await expect.poll(async () => (await demo.journal('/kz/fmarketingzex/workjournal')).map((e) => e.query)).toEqual([{ page: '1', ...chinaBounds(now, now) }])
+    await expect(page.getByText('已经到底啦')).toBeVisible()
+    const today = await page.getByTestId('journal-row').count()
+    expect(today).toBeGreaterThan(0)
+    expect(today).toBeLessThanOrEqual(22)
+
+    await demo.clearJournal()
+    await page.getByTestId('journal-row').first().click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/shenpixiangqing\?state=2&id=\d+&dpId=\d+$/)
+    const id = new URLSearchParams(hash(page).split('?')[1]).get('id')
+    await expect.poll(async () => (await demo.journal('/kz/cuserzex/getExamineInfo')).map((e) => e.query.id)).toEqual([id])
+    await page.goBack()
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/sellplas')
+  })
+})
+
+test.describe('outward H5 records', () => {
+  test('pages through the records, shows the code of a page\'s address and saves it under a safe name', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellplas')
+    await demo.clearJournal()
+    await page.getByTestId('tile-外宣H5').click()
+    await expect(page.getByTestId('h5-row')).toHaveCount(10)
+    await page.getByTestId('h5-row').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    await expect(page.getByTestId('h5-row')).toHaveCount(13)
+    expect((await demo.journal('/kz/marketing/h5RecordList')).map((e) => [e.method, bodyOf(e)])).toEqual([
+      ['POST', { page: 1 }],
+      ['POST', { page: 2 }],
+    ])
+    const row = (name: string) => page.getByTestId('h5-row').filter({ hasText: name })
+    await expect(row('春季新品发布').getByTestId('h5-state')).toHaveText('待审核')
+    await expect(row('门店开业三周年').getByTestId('h5-state')).toHaveText('审核通过')
+    await expect(row('冬季大衣专场').getByTestId('h5-state')).toHaveText('审核拒绝')
+    await expect(row('针织新品上市').getByTestId('h5-state')).toHaveCount(0)
+
+    await row('圣诞打卡活动').click()
+    await expect(page.locator('.van-toast')).toContainText('数据错误！')
+    await expect(page.getByTestId('qr-popup')).toBeHidden()
+
+    // The first tap shows the code; its modules are those of the page's address.
+    await row('双11/双12活动页').getByTestId('h5-qr').click()
+    const popup = page.getByTestId('qr-popup')
+    await expect(popup).toContainText('微信扫一扫进入页面')
+    await expect(popup).toContainText('长按图片可保存至相册')
+    const picture = popup.getByTestId('qr-picture')
+    await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/)
+    const url = 'https://h5.ombrel-demo.example/site/101/page/88010'
+    expect(await qrMatches(page, url)).toBe(true)
+    expect(await qrMatches(page, `${url}x`)).toBe(false)
+
+    const download = page.waitForEvent('download')
+    await popup.getByTestId('qr-area').dispatchEvent('touchstart')
+    expect((await download).suggestedFilename()).toBe('云裳服饰旗舰店-双11_双12活动页.png')
+    await popup.getByTestId('qr-area').dispatchEvent('touchend')
+    await page.locator('.van-popup__close-icon').click()
+    await expect(popup).toBeHidden()
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/sellplas')
+  })
+
+  test('the community shop lists its own two pages', async ({ page, demo }) => {
+    await openAt(page, demo, '/publicityH5', 102)
+    await expect(page.getByTestId('h5-name')).toHaveText(['社区亲子日', '社区专享价'])
+    await expect(page.getByText('没有更多了')).toBeVisible()
+  })
+})
+
+/** Whether the shown code's dark modules are exactly those of `text` encoded (one module of margin). */
+async function qrMatches(page: Page, text: string): Promise<boolean> {
+  const { default: QRCode } = await import('qrcode')
+  const qr = QRCode.create(text, {})
+  const size = qr.modules.size
+  const expected = Array.from({ length: size * size }, (_, i) => (qr.modules.data[i] ? 1 : 0))
+  const seen = await page.getByTestId('qr-picture').evaluate(async (img: HTMLImageElement, size: number) => {
+    const picture = new Image()
+    picture.src = img.src
+    await picture.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = picture.naturalWidth
+    canvas.height = picture.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(picture, 0, 0)
+    const cell = picture.naturalWidth / (size + 2)
+    const out: number[] = []
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++) {
+        const [r] = ctx.getImageData(Math.floor((x + 1.5) * cell), Math.floor((y + 1.5) * cell), 1, 1).data
+        out.push(r < 128 ? 1 : 0)
+      }
+    return out
+  }, size)
+  return seen.length === expected.length && seen.every((v, i) => v === expected[i])
+}

@@ -14,6 +14,7 @@ import { staffRecordsHandlers } from './staff-records.ts'
 import { staffSettingsHandlers } from './staff-settings.ts'
 import { attendanceHandlers } from './attendance.ts'
 import { publicityHandlers } from './publicity.ts'
+import { publicityJournalHandlers } from './publicity-journal.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -32,4 +33,5 @@ export const areas: AreaHandlers[] = [
   goodsFormsHandlers,
   attendanceHandlers,
   publicityHandlers,
+  publicityJournalHandlers,
 ]

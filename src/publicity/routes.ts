@@ -13,4 +13,6 @@ export const routes: RouteRecordRaw[] = [
   { path: '/sellenterprise', component: () => import('./lists/SellEnterprise.vue') },
   { path: '/sellstste', component: () => import('./lists/SellStste.vue') },
   { path: '/sellhistory', component: () => import('./lists/SellHistory.vue') },
+  { path: '/selljournal', component: () => import('./journal/SellJournal.vue') },
+  { path: '/publicityH5', component: () => import('./h5/PublicityH5.vue') },
 ]
