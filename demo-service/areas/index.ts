@@ -16,6 +16,8 @@ import { attendanceHandlers } from './attendance.ts'
 import { publicityHandlers } from './publicity.ts'
 import { publicityJournalHandlers } from './publicity-journal.ts'
 import { publicityEditorHandlers } from './publicity-editors.ts'
+import { financeBillHandlers } from './finance-bills.ts'
+import { financeAccountHandlers } from './finance-accounts.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -36,4 +38,6 @@ export const areas: AreaHandlers[] = [
   publicityHandlers,
   publicityJournalHandlers,
   publicityEditorHandlers,
+  financeBillHandlers,
+  financeAccountHandlers,
 ]
