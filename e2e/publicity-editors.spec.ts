@@ -173,12 +173,12 @@ test.describe('banner editor', () => {
   test('a picked picture is cut to 375 by 150 as a JPEG, uploaded and saved with the banner', async ({ page, demo }) => {
     // Keeps each file the page puts into a form, to look at what was sent.
     await page.addInitScript(() => {
-      const append = FormData.prototype.append
-      FormData.prototype.append = function (this: FormData, key: string, value: string | Blob, name?: string) {
+      const append = FormData.prototype.append as (this: FormData, ...args: unknown[]) => void
+      FormData.prototype.append = function (this: FormData, ...args: unknown[]) {
         const w = window as unknown as { sentFiles?: File[] }
-        if (value instanceof File) (w.sentFiles ??= []).push(value)
-        return name === undefined ? append.call(this, key, value) : append.call(this, key, value as Blob, name)
-      } as typeof append
+        if (args[1] instanceof File) (w.sentFiles ??= []).push(args[1])
+        append.apply(this, args)
+      } as typeof FormData.prototype.append
     })
     await openAt(page, demo, '/sellset/')
     await page.getByTestId('settings-entry').filter({ hasText: '轮播图' }).click()
