@@ -100,6 +100,36 @@ test.describe('deciding approvals', () => {
     ])
   })
 
+  test('a wage sheet without its account list takes no confirm and asks the list again', async ({ page, demo }) => {
+    await demo.script('/kz/dfinancesettingzex/getMoneyAccountList', { body: { code: 500, msg: '服务繁忙' }, times: 1 })
+    await openFromPending(page, demo, '/shenpixiangqing?id=9006&dpId=501')
+    await expect(page.getByText('2026-11月薪资')).toBeVisible()
+    await expect.poll(async () => (await demo.journal('/kz/dfinancesettingzex/getMoneyAccountList')).length).toBe(1)
+    await page.getByTestId('agree').click()
+    // Opening the dialog asks for the refused list again, which now answers.
+    await expect(page.getByTestId('account-chip')).not.toHaveCount(0)
+    expect((await demo.journal('/kz/dfinancesettingzex/getMoneyAccountList')).length).toBe(2)
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(page).toHaveURL(/#\/daishen$/)
+    expect((await sent(demo, 'cuserzex/checkExamine')).map((e) => e.body)).toEqual([
+      { content: '同意', status: 1, check_user_id: '501', source_model: '2', money_collect: '银行卡', pay_moeny: '19800.00' },
+    ])
+  })
+
+  test('a wage sheet whose accounts never came refuses the confirm and sends nothing', async ({ page, demo }) => {
+    await demo.script('/kz/dfinancesettingzex/getMoneyAccountList', { body: { code: 500, msg: '服务繁忙' }, times: 3 })
+    await openFromPending(page, demo, '/shenpixiangqing?id=9006&dpId=501')
+    await expect(page.getByText('2026-11月薪资')).toBeVisible()
+    await page.getByTestId('agree').click()
+    await expect(page.getByTestId('account-dialog')).toBeVisible()
+    await expect.poll(async () => (await demo.journal('/kz/dfinancesettingzex/getMoneyAccountList')).length).toBe(2)
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('暂无可选的支出账户，正在重新获取')).toBeVisible()
+    await expect(page.getByTestId('account-dialog')).toBeVisible()
+    await expect.poll(async () => (await demo.journal('/kz/dfinancesettingzex/getMoneyAccountList')).length).toBe(3)
+    expect(await sent(demo, 'cuserzex/checkExamine')).toEqual([])
+  })
+
   test('the schedule, stock-taking and points requests are drawn in their own layouts', async ({ page, demo }) => {
     await open(page, demo, '/shenpixiangqing?id=9003&dpId=501')
     await expect(page.getByText('排班时间：2026-12-28 至 2026-12-30')).toBeVisible()
@@ -119,8 +149,15 @@ test.describe('deciding approvals', () => {
 
 test.describe('approval lists and the read-only view', () => {
   test('the list asks the month, filters by result and person, pages to its end and opens the view', async ({ page, demo }) => {
+    const order: string[] = []
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname
+      if (path.startsWith('/kz/cuserzex/')) order.push(path.slice('/kz/cuserzex/'.length))
+    })
     await open(page, demo, '/shenpiliebiao')
     await expect.poll(async () => (await demo.journal('/kz/cuserzex/getExamineLists')).length).toBeGreaterThan(0)
+    // Page 1 goes first, the filter options after it.
+    await expect.poll(() => order.slice(0, 2)).toEqual(['getExamineLists', 'getCommonSearch'])
     const first = (await demo.journal('/kz/cuserzex/getExamineLists'))[0].query
     expect(Object.keys(first)).toEqual(['page', 'type', 'class', 'class_id', 'user_id', 'start_time', 'end_time'])
     expect(first).toMatchObject({ page: '1', type: '5', class: '1', class_id: '', user_id: '-1' })

@@ -266,6 +266,8 @@ test.describe('raising an approval request', () => {
     await expect(popup.getByText(`日期：${otherSlash}`)).toBeVisible()
     const [ask] = await demo.journal('/kz/cuserzex/getAttendanceScheduleLists')
     expect(ask.query).toEqual({ start_time: String(chinaDay(other)), end_time: String(chinaDay(other) + 86_399) })
+    // Rows take no tap until the new day's reply is in.
+    await expect(popup.getByTestId('schedule-table')).not.toHaveAttribute('data-loading')
     const newRow = popup.getByTestId('schedule-row').nth(1)
     const newName = (await newRow.locator('td').first().innerText()).trim()
     await newRow.click()

@@ -8,6 +8,17 @@ async function open(page: Page, demo: Demo, path: string) {
   await openWithStore(page, store, path)
 }
 
+/** The form takes taps once its load chain is over. */
+async function loaded(page: Page) {
+  await expect(page.getByTestId('goods-form')).toBeVisible()
+  await expect(page.getByTestId('form-hold')).toHaveCount(0)
+}
+
+async function fillWashing(page: Page) {
+  await page.locator('.van-field').filter({ hasText: '洗涤方式' }).click()
+  await page.locator('.van-popup--bottom:visible').getByRole('button', { name: '确认' }).click()
+}
+
 async function pickColour(page: Page, colour: string) {
   await page.getByTestId('add-colour').click()
   const drawer = page.getByTestId('colour-drawer')
@@ -23,6 +34,7 @@ test.describe('goods forms', () => {
     await expect(page.getByText('新建产品')).toBeVisible()
     // The loads, one after another, in their order.
     await expect.poll(async () => (await demo.journal('/kz/egoodsinfozex/getGoodsData')).length).toBe(1)
+    await loaded(page)
     const order = (await demo.journal()).map((e) => e.path.replace('/kz/', '')).filter((p) => /egoods/.test(p))
     expect(order).toEqual([
       'egoodsinfozex/getGoodSearch',
@@ -116,6 +128,7 @@ test.describe('option drawers', () => {
   test('a brand name is cut to 8 characters; an addition is sent once for two confirms and can be taken', async ({ page, demo }) => {
     await open(page, demo, '/addgoods')
     await expect.poll(async () => (await demo.journal('/kz/egoodsinfozex/getGoodsData')).length).toBeGreaterThan(0)
+    await loaded(page)
     await demo.script('/kz/egoodssettingzex/addgoodsbrand', { delayMs: 800 })
     await page.getByTestId('field-brand').click()
     const drawer = page.getByTestId('vocab-drawer')
@@ -145,6 +158,7 @@ test.describe('goods edit form', () => {
     await page.evaluate((goods) => (location.hash = `#/edigoods?id=${goods}`), id)
     await expect(page.getByText('产品修改')).toBeVisible()
     await expect.poll(async () => (await demo.journal('/kz/egoodsinfozex/getVendorList')).length).toBeGreaterThan(0)
+    await loaded(page)
   }
 
   test('a goods item saved from its detail page shows its new price in the list it was opened from', async ({ page, demo }) => {
@@ -157,6 +171,7 @@ test.describe('goods edit form', () => {
     await page.getByTestId('header-right').click()
     await expect(page.getByText('产品修改')).toBeVisible()
     await expect.poll(async () => (await demo.journal('/kz/egoodsinfozex/getVendorList')).length).toBeGreaterThan(0)
+    await loaded(page)
     await page.getByTestId('field-price').click()
     await page.getByTestId('pack-picker').getByText('统一售价', { exact: true }).click()
     await page.getByTestId('pack-picker').getByRole('button', { name: '确认' }).click()
@@ -286,6 +301,7 @@ test.describe('goods edit form', () => {
   test('a refused name check shows its text on leaving the field and again on saving', async ({ page, demo }) => {
     await open(page, demo, '/addgoods')
     await expect.poll(async () => (await demo.journal('/kz/egoodsinfozex/getGoodsData')).length).toBeGreaterThan(0)
+    await loaded(page)
     const taken = '纯棉宽松圆领T恤'
     await page.getByTestId('field-name').locator('input').fill(taken)
     await page.getByTestId('field-name').locator('input').blur()
@@ -295,5 +311,192 @@ test.describe('goods edit form', () => {
     await expect(page.locator('.van-toast:visible').filter({ hasText: '商品名称已存在' })).toBeVisible()
     await expect(page.getByText('商品名称检测中...')).toHaveCount(0)
     expect(await demo.journal('/kz/egoodsinfozex/addGoods')).toHaveLength(0)
+  })
+})
+
+test.describe('goods forms while they load', () => {
+  test('the edit form takes no save before its extension definitions came, and sends the stored values when they never did', async ({ page, demo }) => {
+    await open(page, demo, '/goodsinfo?id=101004')
+    await expect(page.getByText('商品详情').first()).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/edigoods?id=101004'))
+    await loaded(page)
+    await page.locator('.van-field').filter({ hasText: '面料产地' }).locator('input').fill('新疆')
+    await fillWashing(page)
+    await page.getByText('保存', { exact: true }).click()
+    await expect.poll(async () => (await demo.journal('/kz/egoodsinfozex/editGoods')).length).toBe(1)
+    const stored = bodyOf((await demo.journal('/kz/egoodsinfozex/editGoods'))[0]).extend as Record<string, string>
+    expect(Object.values(stored)).toContain('新疆')
+
+    // Definitions still on their way: the save waits for them.
+    await demo.clearJournal()
+    await demo.script('/kz/egoodssettingzex/getextendentitylist', { delayMs: 2500 })
+    await expect.poll(() => hash(page)).toBe('#/goodsinfo?id=101004')
+    await page.evaluate(() => (location.hash = '#/edigoods?id=101004'))
+    await expect.poll(async () => (await demo.journal('/kz/egoodssettingzex/getextendentitylist')).length).toBe(1)
+    await expect(page.getByTestId('form-hold')).toBeVisible()
+    await page.getByText('保存', { exact: true }).click()
+    await expect(page.getByText('正在加载，请稍后...')).toBeVisible()
+    await loaded(page)
+    await page.waitForTimeout(700)
+    expect(await demo.journal('/kz/egoodsinfozex/editGoods')).toHaveLength(0)
+
+    // Definitions refused: the stored values go back as they were.
+    await demo.script('/kz/egoodssettingzex/getextendentitylist', { body: { code: 500, msg: '服务繁忙' } })
+    await page.evaluate(() => (location.hash = '#/goodsinfo?id=101004'))
+    await expect(page.getByText('商品详情').first()).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/edigoods?id=101004'))
+    await loaded(page)
+    await page.getByText('保存', { exact: true }).click()
+    await expect.poll(async () => (await demo.journal('/kz/egoodsinfozex/editGoods')).length).toBe(1)
+    expect(bodyOf((await demo.journal('/kz/egoodsinfozex/editGoods'))[0]).extend).toEqual(stored)
+  })
+
+  test('the create form holds its fields and its save until the loads are in', async ({ page, demo }) => {
+    await demo.script('/kz/egoodsinfozex/getGoodSearch', { delayMs: 2000 })
+    await open(page, demo, '/addgoods')
+    await expect(page.getByTestId('form-hold')).toBeVisible()
+    await page.getByText('保存', { exact: true }).click()
+    await expect(page.getByText('正在加载，请稍后...')).toBeVisible()
+    await loaded(page)
+    await page.waitForTimeout(700)
+    // The held tap ran no checks.
+    await expect(page.getByText('请填写商品名称')).toHaveCount(0)
+  })
+})
+
+test.describe('goods forms left while saving', () => {
+  test('a save tapped and the page left within its wait sends nothing and navigates nowhere', async ({ page, demo }) => {
+    await open(page, demo, '/goodsinfo?id=101002')
+    await expect(page.getByText('商品详情').first()).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/edigoods?id=101002'))
+    await loaded(page)
+    await fillWashing(page)
+    await page.getByRole('tab', { name: '库存' }).click()
+    const blocks = page.getByTestId('colour-block')
+    await expect(blocks).toHaveCount(3)
+    await blocks.nth(2).getByTestId('block-delete').dispatchEvent('click')
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(blocks).toHaveCount(2)
+    await demo.clearJournal()
+    await page.getByText('保存', { exact: true }).click()
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/goodsinfo?id=101002')
+    await page.waitForTimeout(1200)
+    expect((await demo.journal()).filter((e) => /deleteGoodsImage|editGoods/.test(e.path))).toHaveLength(0)
+    expect(await hash(page)).toBe('#/goodsinfo?id=101002')
+  })
+})
+
+test.describe('goods edit form deletions held for the save', () => {
+  async function openEditForm(page: Page, demo: Demo, id: number) {
+    await open(page, demo, `/goodsinfo?id=${id}`)
+    await expect(page.getByText('商品详情').first()).toBeVisible()
+    await page.evaluate((goods) => (location.hash = `#/edigoods?id=${goods}`), id)
+    await loaded(page)
+    await fillWashing(page)
+  }
+
+  test('a refused block deletion puts the block back and the next save goes through', async ({ page, demo }) => {
+    await openEditForm(page, demo, 101005)
+    await page.getByRole('tab', { name: '库存' }).click()
+    const blocks = page.getByTestId('colour-block')
+    const count = await blocks.count()
+    expect(count).toBeGreaterThan(1)
+    const names = await blocks.locator('.colour-name').allInnerTexts()
+    await blocks.nth(count - 1).getByTestId('block-delete').dispatchEvent('click')
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(blocks).toHaveCount(count - 1)
+    await demo.clearJournal()
+    await demo.script('/kz/egoodsinfozex/deleteGoodsImage', { body: { code: 400, msg: '该颜色已有订单，不能删除' } })
+    await page.getByText('保存', { exact: true }).click()
+    await expect(page.getByText('该颜色已有订单，不能删除')).toBeVisible()
+    await expect(blocks.locator('.colour-name')).toHaveText(names)
+    expect(await demo.journal('/kz/egoodsinfozex/editGoods')).toHaveLength(0)
+
+    await page.getByText('保存', { exact: true }).click()
+    await expect.poll(() => hash(page)).toBe('#/goodsinfo?id=101005')
+    expect(await demo.journal('/kz/egoodsinfozex/deleteGoodsImage')).toHaveLength(1)
+    const body = bodyOf((await demo.journal('/kz/egoodsinfozex/editGoods'))[0])
+    expect((body.color_size_image as Array<{ goods_color: string }>).map((b) => b.goods_color)).toEqual(names)
+  })
+
+  test('a video deleted, another uploaded and deleted too: both files go at the save', async ({ page, demo }) => {
+    await openEditForm(page, demo, 101005)
+    const uploads: string[] = []
+    for (const name of ['a.mp4', 'b.mp4']) {
+      await page.locator('input[type=file][accept="video/*"]').setInputFiles({ name, mimeType: 'video/mp4', buffer: Buffer.from('video') })
+      await expect(page.getByTestId('video-del')).toBeVisible()
+      uploads.push(String(await page.locator('video').getAttribute('src')))
+      await page.getByTestId('video-del').click()
+      await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+      await expect(page.getByTestId('video-del')).toBeHidden()
+    }
+    expect(await demo.journal('/kz/aloginindexzex/delimage')).toHaveLength(0)
+    await page.getByText('保存', { exact: true }).click()
+    await expect.poll(() => hash(page)).toBe('#/goodsinfo?id=101005')
+    expect((await demo.journal('/kz/aloginindexzex/delimage')).map((e) => e.query.img_path)).toEqual(uploads)
+    expect(bodyOf((await demo.journal('/kz/egoodsinfozex/editGoods'))[0]).video_path).toBe('')
+  })
+})
+
+test.describe('goods create form price kinds', () => {
+  async function chooseKind(page: Page, kind: '统一售价' | '规格售价', price?: string) {
+    await page.getByTestId('field-price').click()
+    await page.getByTestId('pack-picker').getByText(kind, { exact: true }).click()
+    await page.getByTestId('pack-picker').getByRole('button', { name: '确认' }).click()
+    if (kind === '规格售价') return
+    const dialog = page.getByTestId('price-dialog')
+    if (price === undefined) return dialog.getByRole('button', { name: '取消' }).click()
+    await dialog.getByTestId('price-input').locator('input').fill(price)
+    await dialog.getByRole('button', { name: '确认' }).click()
+  }
+
+  test('a single price whose dialog was cancelled counts as no kind; a single price chosen again prices every row', async ({ page, demo }) => {
+    await open(page, demo, '/addgoods')
+    await loaded(page)
+    const name = '价格种类测试款'
+    await page.getByTestId('field-name').locator('input').fill(name)
+    await page.getByTestId('field-name').locator('input').blur()
+    await expect.poll(async () => (await demo.journal('/kz/egoodsinfozex/checkShopName')).length).toBe(1)
+    await page.getByTestId('field-size').click()
+    await page.getByTestId('vocab-drawer').getByTestId('drawer-entry').filter({ hasText: /[,，]/ }).first().click()
+
+    await chooseKind(page, '统一售价')
+    await expect(page.getByTestId('field-price').locator('input')).toHaveValue('')
+    await page.getByRole('tab', { name: '库存' }).click()
+    await page.getByTestId('add-colour').click()
+    await expect(page.getByText('请选择商品售价类型')).toBeVisible()
+    await expect(page.getByTestId('colour-drawer')).toBeHidden()
+
+    await page.getByRole('tab', { name: '描述' }).click()
+    await chooseKind(page, '统一售价', '12')
+    await chooseKind(page, '规格售价')
+    await page.getByTestId('field-brand').click()
+    await page.getByTestId('vocab-drawer').getByTestId('drawer-entry').first().click()
+    await page.getByTestId('field-sort').click()
+    await page.getByText(/^女装\(\d+\)$/).click()
+    await page.getByText('确定', { exact: true }).click()
+    await page.getByTestId('field-unit').click()
+    await page.getByTestId('vocab-drawer').getByTestId('drawer-entry').first().click()
+    await fillWashing(page)
+    await page.getByRole('tab', { name: '库存' }).click()
+    await pickColour(page, '白色')
+    const block = page.getByTestId('colour-block').first()
+    await block.locator('input[type=file]').setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: PNG })
+    await expect(block.locator('.van-uploader__preview')).toBeVisible()
+    const prices = block.getByTestId('cell-price')
+    const sizes = await prices.count()
+    for (let i = 0; i < sizes; i++) await prices.nth(i).fill(i === 1 ? '8' : '30')
+
+    await page.getByRole('tab', { name: '描述' }).click()
+    await chooseKind(page, '统一售价')
+    await expect(page.getByTestId('field-price').locator('input')).toHaveValue('统一售价：￥12')
+    await demo.clearJournal()
+    await page.getByText('保存', { exact: true }).click()
+    await expect.poll(() => hash(page)).toBe('#/goodsmanage')
+    const body = bodyOf((await demo.journal('/kz/egoodsinfozex/addGoods'))[0])
+    expect(body).toMatchObject({ price_type: '1', goods_price: 12 })
+    const rows = (body.color_size_image as Array<{ spk: Array<{ goods_realsale_price: unknown }> }>)[0].spk
+    expect(rows.map((r) => Number(r.goods_realsale_price))).toEqual(Array(sizes).fill(12))
   })
 })

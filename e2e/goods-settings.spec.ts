@@ -458,3 +458,21 @@ test.describe('goods settings', () => {
     expect((await demo.journal('/kz/egoodssettingzex/getGoodsSortList')).map((e) => e.query)[0]).toEqual({ pid: '', type: 'goods' })
   })
 })
+
+test.describe('category binding left early', () => {
+  test('a back tap while the binding message shows leaves only the binding page', async ({ page, demo }) => {
+    await openAt(page, demo, '/goodsset/', 102)
+    await page.getByTestId('menu-entry').filter({ hasText: '分类设置' }).click()
+    await expect.poll(() => hash(page)).toBe('#/goodsgroup/')
+    await page.getByTestId('header-right').click()
+    await expect.poll(() => hash(page)).toBe('#/addgoodscategory/')
+    const node = page.locator('.el-tree .el-tree-node__content').filter({ hasText: /^女装$/ })
+    await node.click()
+    await page.getByTestId('header-right').click()
+    await expect(page.getByText('分类绑定成功')).toBeVisible()
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/goodsgroup/')
+    await page.waitForTimeout(1200)
+    expect(await hash(page)).toBe('#/goodsgroup/')
+  })
+})

@@ -82,6 +82,24 @@ test.describe('employee record', () => {
     await expect(page.getByTestId('extend-3')).toContainText('否')
     await expect(page.getByTestId('extend-2').locator('input')).toHaveValue('')
   })
+
+  test('without the extension definitions a save sends the record’s values unchanged; before them there is no edit', async ({ page, demo }) => {
+    await demo.script('/kz/cusersettingzex/getextendentitylist', { delayMs: 1500, body: { code: 500, msg: '服务繁忙' }, times: 1 })
+    const token = await openAt(page, demo, '/yuangongxinxi/?id=501')
+    const stored = (await (await fetch(`${demo.url}/kz/cuserlistzex/getuser?id=501`, { headers: { Authorization: token } })).json()) as { data: { extend: Record<string, string> } }
+    expect(Object.keys(stored.data.extend).length).toBeGreaterThan(0)
+    await expect(page.getByTestId('record-name')).toHaveText('林晓雨')
+    await page.getByTestId('header-right').click()
+    await expect(page.getByText('人员档案')).toBeVisible()
+    await expect(page.getByTestId('save')).toHaveCount(0)
+    await expect(page.getByText('扩展信息获取失败')).toBeVisible()
+    await page.getByTestId('header-right').click()
+    await demo.clearJournal()
+    await page.getByTestId('save').click()
+    await expect(page.getByText('编辑用户成功')).toBeVisible()
+    const [edit] = await demo.journal('/kz/cuserlistzex/edituser')
+    expect(bodyOf(edit).extend).toEqual(stored.data.extend)
+  })
 })
 
 /** Today's bounds on the service's clock (the browser runs in the same zone). */

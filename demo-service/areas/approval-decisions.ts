@@ -173,7 +173,7 @@ function seed(): DecisionsArea {
 const own = (state: DemoState) => areaState<DecisionsArea>(state, 'approval-decisions', seed)
 
 /** Every request of the shop, newest first: the seeded ones and those raised since. */
-function shopRequests(state: DemoState, siteId: number | null): StoredRequest[] {
+export function shopRequests(state: DemoState, siteId: number | null): StoredRequest[] {
   const all = [...own(state).seeded.filter((r) => r.site_id === siteId), ...storedRequests(state, siteId)]
   return all.sort((a, b) => b.create_time - a.create_time || b.examine_id - a.examine_id)
 }

@@ -79,17 +79,4 @@ describe('approval requests in the demo service', () => {
     expect(await call('POST', `cuserzex/addExamine?id=${id}`, body)).toMatchObject({ code: 400, msg })
     expect(await listed(call)).toHaveLength(0)
   })
-
-  it('publishes one schedule row per employee and day, with shifts laid out as the form reads them', async () => {
-    const { call } = await signedIn()
-    const start = Math.floor(Date.now() / 1000 / 86_400) * 86_400 - 8 * 3600
-    const reply = await call('GET', `cuserzex/getAttendanceScheduleLists?start_time=${start}&end_time=${start + 7 * 86_400 - 1}`)
-    const rows = reply.data as Array<{ workdate: number; rule_name: string; ruleinfos: unknown; ruleinfo: unknown; user: Array<{ status: number }> }>
-    expect(new Set(rows.map((r) => r.workdate)).size).toBe(7)
-    expect(rows.length % 7).toBe(0)
-    expect(rows.some((r) => r.rule_name.includes(' - ') && r.ruleinfo)).toBe(true)
-    expect(rows.some((r) => r.rule_name === '' && r.ruleinfos === null)).toBe(true)
-    expect(rows.some((r) => r.user[0].status === 2)).toBe(true)
-    expect((await call('GET', 'cuserzex/getAttendanceScheduleLists?start_time=10&end_time=5')).code).toBe(400)
-  })
 })

@@ -1,14 +1,12 @@
 // Approval requests as the request form and the other producers raise them, kept so the lists can
-// show them back; and, until the finance and attendance areas have modules of their own, the money
-// accounts and the published schedule that the request form reads.
+// show them back; and, until the finance area has a module of its own, the money accounts that the
+// request form reads. The schedules are the attendance module's.
 import { fail, ok } from '../envelope.ts'
-import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
+import { textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
 import { findSubject } from './approval-subjects.ts'
 import { shopIdOf } from './staff.ts'
 
-const DAY = 86_400
-const CHINA = 8 * 3600
 
 export interface StoredRequest {
   examine_id: number
@@ -66,53 +64,10 @@ function accountsOf(siteId: number) {
   return ACCOUNTS.map((account_name, i) => ({ id: siteId * 10 + i + 1, account_name, site_id: siteId, money: '0.00' }))
 }
 
-// ---- the published schedule (the attendance area's data) ----
-
-const SHIFTS = {
-  early: { name: '早班', start_time: '09:00', end_time: '13:00' },
-  late: { name: '晚班', start_time: '14:00', end_time: '21:00' },
-  full: { name: '全天班', start_time: '09:00', end_time: '21:00' },
-}
-
-/** Days from this many days ahead on are not published yet. */
-const PUBLISHED_AHEAD = 60
-
-/** One employee's day: a rest day, one shift or two, the same for the same day every time. */
-function scheduleOf(user: { id: number; realname: string; status: number }, dayStart: number) {
-  const dayIndex = Math.floor((dayStart + CHINA) / DAY)
-  const pick = (dayIndex + user.id) % 7
-  const [first, second] = pick === 0 ? [null, null] : pick <= 2 ? [SHIFTS.early, SHIFTS.late] : pick <= 4 ? [SHIFTS.early, null] : [SHIFTS.full, null]
-  return {
-    user_id: user.id,
-    workdate: dayStart,
-    rule_name: first ? (second ? `${first.name} - ${second.name}` : first.name) : '',
-    ruleinfos: first ? { ...first } : null,
-    ruleinfo: second ? { ...second } : null,
-    user: [{ id: user.id, realname: user.realname, status: user.status }],
-  }
-}
-
-function scheduleLists(req: DemoRequest) {
-  const start = numberOf(req.query.start_time, NaN)
-  const end = numberOf(req.query.end_time, NaN)
-  if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) return fail('时间范围不正确')
-  if (end - start > 62 * DAY) return fail('一次最多查询两个月的排班')
-  const siteId = shopIdOf(req)
-  const users = req.state.users.filter((u) => u.site_id === siteId)
-  const lastPublished = Math.floor(Date.now() / 1000) + PUBLISHED_AHEAD * DAY
-  const rows = []
-  const first = Math.ceil((start + CHINA) / DAY) * DAY - CHINA
-  for (let day = first; day <= end && day <= lastPublished; day += DAY) {
-    for (const u of users) rows.push(scheduleOf(u, day))
-  }
-  return ok(rows)
-}
-
 export const approvalRequestHandlers: AreaHandlers = {
   'POST cuserzex/addExamine': addExamine,
   'GET dfinancesettingzex/getMoneyAccountList': (req) => {
     const list = accountsOf(shopIdOf(req) ?? 0)
     return ok({ list, count: list.length })
   },
-  'GET cuserzex/getAttendanceScheduleLists': scheduleLists,
 }

@@ -12,6 +12,9 @@ import { approvalRequestHandlers } from './approval-requests.ts'
 import { approvalDecisionHandlers } from './approval-decisions.ts'
 import { staffRecordsHandlers } from './staff-records.ts'
 import { staffSettingsHandlers } from './staff-settings.ts'
+import { attendanceHandlers } from './attendance.ts'
+import { publicityHandlers } from './publicity.ts'
+import { publicityJournalHandlers } from './publicity-journal.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -28,4 +31,7 @@ export const areas: AreaHandlers[] = [
   goodsHandlers,
   staffSettingsHandlers,
   goodsFormsHandlers,
+  attendanceHandlers,
+  publicityHandlers,
+  publicityJournalHandlers,
 ]

@@ -6,6 +6,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { StaffApi } from '@/api/StaffApi'
 import { UploadApi } from '@/api/UploadApi'
 import { useAppStore } from '@/shell/store'
+import { RequestError } from '@/shell/request'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import AllButton from '@/common/AllButton.vue'
 import InputGroup from '@/common/InputGroup.vue'
@@ -148,8 +149,8 @@ describe('saving a new subject', () => {
     expect(add).not.toHaveBeenCalled()
   })
 
-  it('a failed create frees the button again; a chain switched on without anybody is refused', async () => {
-    const add = vi.spyOn(StaffApi, 'addExamineSetting').mockRejectedValue(new Error('offline'))
+  it('a create without a reply keeps the button busy and says the outcome is unknown; a chain switched on without anybody is refused', async () => {
+    const add = vi.spyOn(StaffApi, 'addExamineSetting').mockRejectedValue(new RequestError('timeout', '/kz/x'))
     const { wrapper, store, router } = await mountPage(AddProject, '/addproject?type=支出项目&title=新增支出')
     store.commit('updatexiangmuimg', '/i.svg')
     await wrapper.get('[data-testid="subject-name"] input').setValue('报销')
@@ -171,12 +172,26 @@ describe('saving a new subject', () => {
     await wrapper.get('[data-testid="switch-approval"]').trigger('click')
     await tap()
     expect(add).toHaveBeenCalledTimes(1)
-    expect(button().attributes('disabled')).toBeUndefined()
-    expect(router.currentRoute.value.path).toBe('/addproject')
-
+    // The service may have created it: no second create from this page.
+    expect(ui.fail[1]).toBe('请求超时，添加项目结果未知，请勿重复提交，稍后查看是否已生效')
+    expect(button().attributes('disabled')).toBeDefined()
     add.mockReturnValue(reply(200))
     await tap()
-    expect(add).toHaveBeenCalledTimes(2)
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.path).toBe('/addproject')
+    expect(store.xiangmutubiao).toBe('/i.svg')
+  })
+
+  it('a create that answers is saved and leaves for the finance subjects', async () => {
+    vi.spyOn(StaffApi, 'addExamineSetting').mockReturnValue(reply(200))
+    const { wrapper, store, router } = await mountPage(AddProject, '/addproject?type=支出项目&title=新增支出')
+    store.commit('updatexiangmuimg', '/i.svg')
+    await wrapper.get('[data-testid="subject-name"] input').setValue('报销')
+    await wrapper.get('[data-testid="add-row"]').trigger('click')
+    wrapper.findComponent(InputGroup).props('inputdata').title = '事由'
+    await nextTick()
+    await wrapper.findComponent(AllButton).vm.$emit('clickbutton')
+    await flushPromises()
     expect(router.currentRoute.value.path).toBe('/moneyProject')
     expect(store.xiangmutubiao).toBe('')
   })
@@ -213,6 +228,47 @@ describe('saving a changed subject', () => {
     expect(ui.fail).toEqual(['名称重复'])
     expect(wrapper.get('[data-testid="save"]').attributes('disabled')).toBeUndefined()
     expect(router.currentRoute.value.fullPath).toBe('/addsubject?id=7&classId=2')
+  })
+
+  it('a save without a reply keeps the button busy and says the outcome is unknown', async () => {
+    vi.spyOn(StaffApi, 'getExamineSettingInfo').mockReturnValue(reply(200, SAVED))
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, people(2)))
+    const edit = vi.spyOn(StaffApi, 'editExamineSetting').mockRejectedValue(new RequestError('network', '/kz/x'))
+    ui.confirmAnswer = true
+    const { wrapper, router } = await mountPage(AddSubject, '/addsubject?id=7&classId=2')
+    for (let i = 0; i < 2; i++) {
+      await wrapper.findComponent(AllButton).vm.$emit('clickbutton')
+      await flushPromises()
+    }
+    expect(edit).toHaveBeenCalledTimes(1)
+    expect(ui.fail).toEqual(['网络异常，项目编辑结果未知，请勿重复提交，稍后查看是否已生效'])
+    expect(wrapper.get('[data-testid="save"]').attributes('disabled')).toBeDefined()
+    expect(router.currentRoute.value.fullPath).toBe('/addsubject?id=7&classId=2')
+  })
+
+  it('the form is covered and takes no save until the subject and the candidates are in', async () => {
+    let subjectAnswer: (v: unknown) => void = () => undefined
+    let candidatesAnswer: (v: unknown) => void = () => undefined
+    vi.spyOn(StaffApi, 'getExamineSettingInfo').mockReturnValue(new Promise((r) => (subjectAnswer = r)) as never)
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(new Promise((r) => (candidatesAnswer = r)) as never)
+    const edit = vi.spyOn(StaffApi, 'editExamineSetting').mockReturnValue(reply(200))
+    const { wrapper } = await mountPage(AddSubject, '/addsubject?id=7&classId=2')
+    const held = () => wrapper.find('[data-testid="form-hold"]').exists() && wrapper.find('[inert] [data-testid="subject-name"]').exists()
+    expect(held()).toBe(true)
+    subjectAnswer({ code: 200, msg: '', data: SAVED })
+    await flushPromises()
+    // The save would send the candidates' ids: still covered.
+    expect(held()).toBe(true)
+    await wrapper.findComponent(AllButton).vm.$emit('clickbutton')
+    await flushPromises()
+    expect(edit).not.toHaveBeenCalled()
+    candidatesAnswer({ code: 200, msg: '', data: people(2) })
+    await flushPromises()
+    expect(held()).toBe(false)
+    expect((wrapper.get('[data-testid="subject-name"] input').element as HTMLInputElement).value).toBe('调班')
+    await wrapper.findComponent(AllButton).vm.$emit('clickbutton')
+    await flushPromises()
+    expect(edit).toHaveBeenCalledWith('7', expect.objectContaining({ title: '调班', user_ids: [100, 101] }))
   })
 
   it('a subject that did not load stops at the name rule', async () => {

@@ -8,6 +8,7 @@ import {
   stocktakingRows,
   wageSheet,
   wageSheetTotal,
+  wageTotalRefusal,
 } from './layouts'
 import type { ExamineDetail } from './records'
 
@@ -128,9 +129,22 @@ describe('the wage sheet', () => {
     { fieldid: 2, field: '李四', names: '备注信息', valueid1: '合计信息', value: '请假' },
     { fieldid: 2, field: '李四', names: '实发总额', valueid1: '合计', value: '5800.50' },
   ]
-  it('takes the total from the request itself, in cents, staff or not', () => {
-    expect(wageSheetTotal(rows)).toBe(580050)
-    expect(wageSheetTotal([])).toBe(0)
+  it('takes the total from the request itself as it stands, staff or not', () => {
+    expect(wageSheetTotal(rows)).toBe('5800.50')
+    expect(wageSheetTotal([{ names: '实发总额', value: 19800 }])).toBe('19800')
+    expect(wageSheetTotal([])).toBe('0')
+  })
+
+  it.each([
+    ['19800', null],
+    ['0', null],
+    ['5800.5', null],
+    ['-1', '薪资总额不能小于0'],
+    ['', '实发总额不是有效金额，无法审批'],
+    ['19,800', '实发总额不是有效金额，无法审批'],
+    ['约两万', '实发总额不是有效金额，无法审批'],
+  ])('a total of %j is refused with %j', (total, refusal) => {
+    expect(wageTotalRefusal(total)).toBe(refusal)
   })
 
   it('draws one line per employee with the groups the request holds', () => {

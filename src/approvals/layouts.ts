@@ -217,11 +217,21 @@ export interface WageSheet {
   totals: LabelledRow[]
 }
 
-/** The sheet's "实发总额" as the request states it, in cents; 0 when the sheet has none. */
-export function wageSheetTotal(rows: ExamineFieldRowRead[]): Cents {
-  let total: Cents = 0
-  for (const r of rows) if (text(r.names) === '实发总额') total = parseCents(r.value) ?? 0
+/** The sheet's "实发总额" as the request states it, unchanged; "0" when the sheet has none. */
+export function wageSheetTotal(rows: ExamineFieldRowRead[]): string {
+  let total = '0'
+  for (const r of rows) if (text(r.names) === '实发总额') total = text(r.value)
   return total
+}
+
+/**
+ * Why the sheet total cannot be paid, or null. It is sent as it stands, so it must read as a
+ * plain amount: "19,800" or "约两万" would reach the books as the service reads them.
+ */
+export function wageTotalRefusal(total: string): string | null {
+  const cents = /^[+-]?\d+(\.\d+)?$/.test(total) ? parseCents(total) : null
+  if (cents === null) return '实发总额不是有效金额，无法审批'
+  return cents < 0 ? '薪资总额不能小于0' : null
 }
 
 /** One line per employee of the staff list, the head and columns from the first employee's rows. */

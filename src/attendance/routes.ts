@@ -1,4 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router'
 
-// This area's screens, joined into the app's route table by the shell.
-export const routes: RouteRecordRaw[] = []
+// Attendance: shifts, the attendance group and its margins, the schedule editor and the schedule calendar.
+export const routes: RouteRecordRaw[] = [
+  { path: '/attendancegroupadd1', component: () => import('./settings/AttendanceGroup.vue') },
+  { path: '/attendancegroupadd2', component: () => import('./settings/ClockMargins.vue') },
+  { path: '/addbanci1', component: () => import('./settings/AddShift.vue') },
+]

@@ -80,7 +80,7 @@ describe('subjectlist', () => {
     expect(button(id).text()).toBe(label)
   })
 
-  it('a failed call changes nothing and leaves the failure to the app-wide report', async () => {
+  it('a failed call changes nothing and says so, without reaching the app-wide report', async () => {
     const reported: unknown[] = []
     setIndex.mockRejectedValue(new Error('网络异常，请检查网络后重试'))
     const data = group()
@@ -93,8 +93,27 @@ describe('subjectlist', () => {
     expect(wrapper.get('[data-id="11"] button').text()).toBe('添加')
     expect(data.data[0].is_index).toBe(0)
     expect(showSuccessToast).not.toHaveBeenCalled()
-    expect(showFailToast).not.toHaveBeenCalled()
-    expect(reported).toHaveLength(1)
+    expect(showFailToast).toHaveBeenCalledWith('添加到主页面失败：网络异常，请检查网络后重试')
+    expect(reported).toHaveLength(0)
+    expect(wrapper.get('[data-id="11"] button').attributes('disabled')).toBeUndefined()
+  })
+
+  it('a row is busy until its answer, however long it takes; other rows stay free', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    setIndex.mockReturnValueOnce(new Promise((r) => (answer = r)) as never).mockResolvedValue({ code: 200, msg: '' })
+    const { button } = mountCard()
+    await button(11).trigger('click')
+    vi.advanceTimersByTime(1600)
+    await flushPromises()
+    expect(button(11).attributes('disabled')).toBeDefined()
+    await button(11).trigger('click')
+    expect(setIndex).toHaveBeenCalledTimes(1)
+    await button(12).trigger('click')
+    expect(setIndex).toHaveBeenCalledTimes(2)
+    answer({ code: 200, msg: '' })
+    await flushPromises()
+    expect(button(11).attributes('disabled')).toBeUndefined()
+    expect(button(11).text()).toBe('移除')
   })
 
   it('a second tap within 1500 ms sends nothing', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   centsToText,
+  cleanAmountText,
   compareMoney,
   formatMoney,
   moneyEquals,
@@ -95,5 +96,19 @@ describe('money display', () => {
   it('0.1 + 0.2 shows as 0.30', () => {
     expect(showPrice(sumMoney(0.1, 0.2))).toBe('￥0.30')
     expect(centsToText(30)).toBe('0.30')
+  })
+})
+
+describe('cleanAmountText', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['1..2', '1.2'],
+    ['a1b2', '12'],
+    ['.5', '5'],
+    ['9007199254740993', '9007199254740993'],
+    ['1000000000000000000000', '1000000000000000000000'],
+    [null, ''],
+  ])('%j is typed on as %j', (typed, kept) => {
+    expect(cleanAmountText(typed)).toBe(kept)
   })
 })

@@ -125,3 +125,15 @@ export const showPrice = (value: unknown): string => formatMoney(value, { prefix
 export const showTotal = (value: unknown): string => formatMoney(value, { suffix: '元' })
 /** "1234.50": bare two decimals, as the statistics show them. */
 export const showPlain = (value: unknown): string => formatMoney(value, { commas: false })
+
+/**
+ * A typed amount cut down to digits and one point with at most two decimals, kept as text: it
+ * never passes through a number, so 16 digits stay exact and 22 never turn into "1e+21".
+ */
+export function cleanAmountText(value: unknown): string {
+  let text = value === null || value === undefined ? '' : String(value)
+  text = text.replace(/^\./, '').replace(/[^\d.]/g, '')
+  const point = text.indexOf('.')
+  if (point >= 0) text = text.slice(0, point + 1) + text.slice(point + 1).replace(/\./g, '').slice(0, 2)
+  return text
+}

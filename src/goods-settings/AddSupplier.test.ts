@@ -102,6 +102,26 @@ describe('the supplier form', () => {
     expect(w.emitted('closepage')).toEqual([[]])
   })
 
+  it('edits: fields and save are held until the record is in, so it never overwrites typing', async () => {
+    let answer!: (v: unknown) => void
+    vi.spyOn(GoodsSettingsApi, 'getVendorInfo').mockReturnValue(new Promise((r) => (answer = r)) as never)
+    const edit = vi.spyOn(GoodsSettingsApi, 'editVendor').mockReturnValue(reply(200))
+    const w = mountForm(5)
+    await flushPromises()
+    expect(w.find('[data-testid="form-hold"]').exists()).toBe(true)
+    await fill(w)
+    await save(w)
+    expect(edit).not.toHaveBeenCalled()
+    answer({ code: 200, msg: '', data: { id: 5, company_name: '广州织美', company_tel: '020-34567890', people_name: '黄丽', tel: '13922200002' } })
+    await flushPromises()
+    expect(w.find('[data-testid="form-hold"]').exists()).toBe(false)
+    expect(value(w, 'company_name')).toBe('广州织美')
+    await type(w, 'company_name', '广州织美二厂')
+    await save(w)
+    await flushPromises()
+    expect(edit).toHaveBeenCalledWith(5, expect.objectContaining({ company_name: '广州织美二厂' }))
+  })
+
   it('the back arrow closes without saving or asking', async () => {
     const add = vi.spyOn(GoodsSettingsApi, 'addVendor')
     const w = mountForm(0)

@@ -1,4 +1,18 @@
 import type { RouteRecordRaw } from 'vue-router'
 
 // This area's screens, joined into the app's route table by the shell.
-export const routes: RouteRecordRaw[] = []
+export const routes: RouteRecordRaw[] = [
+  { path: '/sellplas', component: () => import('./home/SellPlas.vue') },
+  { path: '/sellset/', component: () => import('./home/SellSet.vue') },
+  { path: '/sellisinfo', component: () => import('./home/SellIsInfo.vue') },
+  { path: '/newhistory', component: () => import('./detail/NewHistory.vue') },
+  { path: '/sellproduct', component: () => import('./lists/SellProduct.vue') },
+  { path: '/sellname', component: () => import('./lists/SellName.vue') },
+  { path: '/sellculture', component: () => import('./lists/SellCulture.vue') },
+  { path: '/sellinform', component: () => import('./lists/SellInform.vue') },
+  { path: '/sellenterprise', component: () => import('./lists/SellEnterprise.vue') },
+  { path: '/sellstste', component: () => import('./lists/SellStste.vue') },
+  { path: '/sellhistory', component: () => import('./lists/SellHistory.vue') },
+  { path: '/selljournal', component: () => import('./journal/SellJournal.vue') },
+  { path: '/publicityH5', component: () => import('./h5/PublicityH5.vue') },
+]

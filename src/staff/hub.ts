@@ -55,19 +55,3 @@ export function planIds(rows: HubSubjectRow[]): { pbcategory_id: SubjectRow['id'
 /** The subjects offered on the launcher, the two with fixed tiles aside. */
 export const launcherRows = (rows: HubSubjectRow[]): HubSubjectRow[] =>
   rows.filter((r) => Number(r.is_index) === 1 && r.title !== SCHEDULE_TITLE && r.title !== PERFORMANCE_TITLE)
-
-/** The saved file's name: the employee's name without anything that would make it a path. */
-export function qrFileName(realname: unknown): string {
-  const base = Array.from(String(realname ?? ''), (ch) => (ch.charCodeAt(0) < 32 ? '_' : ch))
-    .join('')
-    .replace(/[\\/:*?"<>|]/g, '_')
-    .replace(/^\.+/, '_')
-    .trim()
-  return `${base || 'qrcode'}.png`
-}
-
-/** The Base64 text of a PNG data address, or the empty text for anything else. */
-export function pngBase64(dataUrl: string): string {
-  const prefix = 'data:image/png;base64,'
-  return dataUrl.startsWith(prefix) ? dataUrl.slice(prefix.length) : ''
-}

@@ -9,7 +9,7 @@ import { setBridge, type ContainerBridge } from '@/shell/bridge'
 import { DevicePermission } from '@/common/DevicePermission'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import AllButton from '@/common/AllButton.vue'
-import { attendanceRows, launcherRows, placeText, planIds, qrFileName } from './hub'
+import { attendanceRows, launcherRows, placeText, planIds } from './hub'
 import kaoqin from './kaoqin.vue'
 
 const dialogs = vi.hoisted(() => ({ shown: [] as string[], fail: [] as string[] }))
@@ -190,6 +190,42 @@ describe('the binding code', () => {
       setBridge(null)
     }
   })
+  it('a second long press while the code is being saved saves nothing more', async () => {
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, [{ user: [ADMIN] }]))
+    vi.spyOn(StaffApi, 'getuserlist').mockReturnValue(reply(200, { list: STAFF, examine_count: 0 }))
+    vi.spyOn(StaffApi, 'getExamineList').mockReturnValue(reply(200, []))
+    vi.spyOn(StaffApi, 'buildQrCode').mockReturnValue(reply(200, { token: 'ombrel://bind?user=508' }))
+    vi.spyOn(DevicePermission, 'confirmPer').mockResolvedValue(true)
+    let written: (ok: boolean) => void = () => undefined
+    const saveImage = vi.fn(() => new Promise<boolean>((resolve) => (written = resolve)))
+    const saveMediaToAlbum = vi.fn().mockResolvedValue(true)
+    setBridge({ fsDir: '/fs', saveImage, saveMediaToAlbum } as unknown as ContainerBridge)
+    try {
+      const { wrapper } = await mountHub()
+      await wrapper.findAll('[data-testid="qr-open"]')[1].trigger('click')
+      await vi.waitFor(() => expect(wrapper.find('[data-testid="qr-picture"]').exists()).toBe(true))
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const area = wrapper.get('[data-testid="qr-area"]')
+      const press = async () => {
+        await area.trigger('touchstart')
+        vi.advanceTimersByTime(1000)
+        await area.trigger('touchend')
+        await flushPromises()
+      }
+      await press()
+      await press()
+      expect(saveImage).toHaveBeenCalledTimes(1)
+      written(true)
+      await flushPromises()
+      expect(saveMediaToAlbum).toHaveBeenCalledTimes(1)
+      // Once it is done, the next press saves again.
+      await press()
+      expect(saveImage).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+      setBridge(null)
+    }
+  })
 })
 
 
@@ -199,15 +235,6 @@ describe('the hub rules', () => {
     expect(planIds(rows)).toEqual({ pbcategory_id: 9, jxcategory_id: 2 })
     expect(launcherRows(rows).map((r) => r.id)).toEqual([3, 5])
     expect(planIds([])).toEqual({ pbcategory_id: '', jxcategory_id: '' })
-  })
-
-  it.each([
-    ['林晓雨', '林晓雨.png'],
-    ['../etc/passwd', '__etc_passwd.png'],
-    ['a/b\\c', 'a_b_c.png'],
-    ['', 'qrcode.png'],
-  ])('names the saved code of %s as %s', (name, file) => {
-    expect(qrFileName(name)).toBe(file)
   })
 
   it('joins department and post, each "未设置" when empty', () => {

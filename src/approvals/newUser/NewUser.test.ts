@@ -6,6 +6,7 @@ import { defineComponent, h } from 'vue'
 import { StaffApi } from '@/api/StaffApi'
 import { StatisticsApi } from '@/api/StatisticsApi'
 import { FinanceApi } from '@/api/FinanceApi'
+import { RequestError } from '@/shell/request'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import AllButton from '@/common/AllButton.vue'
 import { throttle } from '@/common/directives'
@@ -90,11 +91,17 @@ describe('sending a request', () => {
     expect(add).not.toHaveBeenCalled()
   }, 10_000)
 
-  it('cleans the amount as it is typed', async () => {
+  it.each([
+    ['1a2.345', '12.34'],
+    ['1234567890123456789', '1234567890123456789'],
+    ['1000000000000000000000', '1000000000000000000000'],
+    ['12.', '12.'],
+    ['.5', '5'],
+  ])('cleans the amount %j as it is typed, as text: %j', async (typed, kept) => {
     const { wrapper } = await mountForm(subject())
     const amount = input(wrapper, 'amount-row')
-    await amount.setValue('1a2.345')
-    expect((amount.element as HTMLInputElement).value).toBe('12.34')
+    await amount.setValue(typed)
+    expect((amount.element as HTMLInputElement).value).toBe(kept)
   })
 
   it('sends nothing without a creator, and says so', async () => {
@@ -108,6 +115,32 @@ describe('sending a request', () => {
     expect(shown.fail).toContain('未获取到审批发起人，请稍后重试')
     expect(add).not.toHaveBeenCalled()
     expect(StaffApi.getExamineUserPerssion).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks the approvers one request at a time, and a late list never replaces the approver the owner picked', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    const ask = vi.spyOn(StaffApi, 'getExamineUserPerssion').mockImplementation(() => new Promise((r) => answers.push(r)) as never)
+    const add = vi.spyOn(StaffApi, 'addExamine').mockReturnValue(reply(200))
+    const { wrapper } = await mountForm(subject({ is_amount_paid: 0, step: [] }))
+    await input(wrapper, 'form-row').setValue('出差')
+    // Sent before the candidates came: the creator is missing, and the open request is waited for.
+    await wrapper.get('[data-testid="send"]').trigger('click')
+    await flushPromises()
+    expect(shown.fail).toEqual(['未获取到审批发起人，请稍后重试'])
+    expect(ask).toHaveBeenCalledTimes(1)
+    for (const answer of answers.splice(0)) answer({ code: 200, msg: '', data: APPROVERS })
+    await flushPromises()
+    // The button's tap rest is the directive's; the handler is what is under test.
+    await wrapper.findComponent(AllButton).vm.$emit('clickbutton')
+    await flushPromises()
+    await wrapper.findAll('[data-testid="approver"]')[1].trigger('click')
+    // Whatever answers now leaves the choice alone.
+    for (const answer of answers.splice(0)) answer({ code: 200, msg: '', data: APPROVERS })
+    await flushPromises()
+    await wrapper.get('.van-dialog__confirm').trigger('click')
+    await flushPromises()
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(add.mock.calls[0][1]).toMatchObject({ receiver_id: 502, create_user_id: 501 })
   })
 
   it('one tap, one request: the button is busy until the reply, and a refusal keeps the entries', async () => {
@@ -128,6 +161,20 @@ describe('sending a request', () => {
     expect(shown.fail).toEqual(['发起审批失败'])
     expect(wrapper.get('[data-testid="send"]').attributes('disabled')).toBeUndefined()
     expect((input(wrapper, 'form-row').element as HTMLInputElement).value).toBe('出差')
+    expect(router.currentRoute.value.path).toBe('/newUser')
+  })
+
+  it('a send without a reply keeps the button busy and says the outcome is unknown', async () => {
+    const add = vi.spyOn(StaffApi, 'addExamine').mockRejectedValue(new RequestError('timeout', '/kz/x'))
+    const { wrapper, router } = await mountForm(subject({ is_amount_paid: 0 }))
+    await input(wrapper, 'form-row').setValue('出差')
+    for (let i = 0; i < 2; i++) {
+      await wrapper.findComponent(AllButton).vm.$emit('clickbutton')
+      await flushPromises()
+    }
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(shown.fail).toEqual(['请求超时，发起审批结果未知，请勿重复提交，稍后查看是否已生效'])
+    expect(wrapper.get('[data-testid="send"]').attributes('disabled')).toBeDefined()
     expect(router.currentRoute.value.path).toBe('/newUser')
   })
 

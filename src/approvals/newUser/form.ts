@@ -5,7 +5,7 @@
 import type { Id } from '@/api/http'
 import type { MoneyAccount } from '@/api/FinanceApi'
 import { DateUtil } from '@/common/DateUtil'
-import { examineFieldRow, type ExamineFieldRow } from '@/approvals/examineRequest'
+import { examineFieldRow, type ExamineFieldRow } from '@/api/examineRequest'
 import { SYSTEM_ACCOUNTS } from '@/approvals/records'
 import { durationText } from './duration'
 

@@ -5,6 +5,7 @@
  */
 import type { Id } from '@/api/http'
 import { DateUtil } from '@/common/DateUtil'
+import { realnameOf } from '@/common/scheduleRecord'
 
 type Num = number | string
 
@@ -29,8 +30,7 @@ export interface ScheduleEntry {
 
 const CHINA_MS = 8 * 3600 * 1000
 
-export const realnameOf = (r: ScheduleEntry) => String(r.user?.[0]?.realname ?? '')
-export const inService = (r: ScheduleEntry) => Number(r.user?.[0]?.status) === 1
+export { calendarKey, inService, realnameOf } from '@/common/scheduleRecord'
 
 /** The shift names of a day as shown: the first (or "未"), and the second when there is one. */
 export function shiftLabels(r: ScheduleEntry): string[] {
@@ -100,8 +100,6 @@ export function markOf(workdate: Num): string {
   return `${d.getUTCFullYear()}/${d.getUTCMonth() + 1}/${d.getUTCDate()}`
 }
 
-/** The same text for a calendar date as the device shows it. */
-export const calendarKey = (d: Date) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`
 
 /** The days of the month's records that have a shift. */
 export const monthMarks = (list: ScheduleEntry[]): string[] => [...new Set(list.filter((r) => !!r.rule_name).map((r) => markOf(r.workdate)))]

@@ -56,6 +56,36 @@ describe('the schedule popup state', () => {
     expect(s.chosen.value).toBeNull()
   })
 
+  it('takes no row tap while a day loads, and each accepted day starts without a chosen row', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockImplementation(() => new Promise((r) => answers.push(r)) as never)
+    const s = useSchedule(() => true)
+    s.clickDay(new Date(2023, 4, 1))
+    answers[0]({ code: 200, msg: '', data: [row(1, china(2023, 5, 1), '早班')] })
+    await flushPromises()
+    s.checkBanciQj(0)
+    expect([s.current.value, s.rowIndex.value]).toEqual([0, 0])
+
+    // Day B is asked; a tap on day A's row meanwhile writes nothing.
+    s.clickDay(new Date(2023, 4, 2))
+    s.checkUser(0)
+    s.checkBanciQj(0)
+    expect([s.chosen.value, s.rowIndex.value, s.oldClass.value]).toEqual([null, 0, '员工1 2023/05/01 早班'])
+    answers[1]({ code: 200, msg: '', data: [row(2, china(2023, 5, 2), '晚班')] })
+    await flushPromises()
+    expect([s.current.value, s.rowIndex.value]).toEqual([NO_ROW, -1])
+    s.checkUser(0)
+    expect([s.oldClass.value, s.userIds.value]).toEqual(['员工2 2023/05/02 晚班', 2])
+
+    // A day that gets no reply leaves the table, and the day it shows, as they were.
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockRejectedValueOnce(new Error('offline'))
+    s.clickDay(new Date(2023, 4, 3))
+    await flushPromises()
+    expect(s.currenDate.value).toBe('2023/05/02')
+    s.checkUser(0)
+    expect(s.oldClass.value).toBe('员工2 2023/05/02 晚班')
+  })
+
   it('the leave form starts every loaded day without marks', async () => {
     const marked = row(2, china(2023, 5, 1), '早班 - 晚班')
     marked.ruleinfo!.isCheck = true

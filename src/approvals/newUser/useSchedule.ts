@@ -25,15 +25,26 @@ export function useSchedule(leave: () => boolean) {
   const workdate = ref<number | string | ''>('')
   const currentBanci = ref(0)
   const rowIndex = ref(-1)
+  /** A day's rows are on their way: a row tap would join the shown rows to the new day. */
+  const dayLoading = ref(false)
+  /** The day the shown rows belong to. */
+  let shownDate = currenDate.value
   const dayReply = useLatestReply()
   const monthReply = useLatestReply()
 
   const chosen = computed<ScheduleEntry | null>(() => (current.value === NO_ROW ? null : (schedulingList.value[current.value] ?? null)))
 
   async function loadDay(day: Date) {
+    const asked = DateUtil.pickerTImeNewStyle(day)
+    dayLoading.value = true
     try {
       const outcome = await dayReply.run(() => StaffApi.getAttendanceScheduleLists(dayBounds(day)))
       if (outcome.stale) return
+      dayLoading.value = false
+      // Whatever was chosen belonged to the rows this reply replaces.
+      current.value = NO_ROW
+      rowIndex.value = -1
+      shownDate = asked
       const res = outcome.value
       if (isSuccess(res)) {
         const rows = Array.isArray(res.data) ? (res.data as ScheduleEntry[]) : []
@@ -44,6 +55,9 @@ export function useSchedule(leave: () => boolean) {
         msg.value = failureText(res, '未获取到排班')
       }
     } catch {
+      // The table stays as it was, and so does the day it belongs to.
+      dayLoading.value = false
+      currenDate.value = shownDate
       showFailToast('排班加载失败，请重试')
     }
   }
@@ -68,7 +82,7 @@ export function useSchedule(leave: () => boolean) {
 
   function checkUser(index: number) {
     const row = schedulingList.value[index]
-    if (!row) return
+    if (!row || dayLoading.value) return
     current.value = index
     oldClass.value = rowText(row, currenDate.value)
     userIds.value = row.user_id
@@ -76,13 +90,14 @@ export function useSchedule(leave: () => boolean) {
   }
 
   function checkBanci(index: number, which: 0 | 1) {
+    if (dayLoading.value) return
     checkUser(index)
     currentBanci.value = which
   }
 
   function checkBanciQj(index: number) {
     const row = schedulingList.value[index]
-    if (!row) return
+    if (!row || dayLoading.value) return
     checkUser(index)
     rowIndex.value = index
     markLeaveShift(row)
@@ -99,6 +114,7 @@ export function useSchedule(leave: () => boolean) {
     workdate,
     currentBanci,
     rowIndex,
+    dayLoading,
     chosen,
     loadDay,
     changeMonth,

@@ -10,6 +10,12 @@ import ApprovalStatistics from './ApprovalStatistics.vue'
 
 const drawn = vi.hoisted(() => [] as unknown[])
 vi.mock('@/home/useChart', () => ({ useChart: () => ({ draw: async (o: unknown) => void drawn.push(o), clear: () => undefined }) }))
+const shown = vi.hoisted(() => ({ fail: [] as string[], loading: 0 }))
+vi.mock('@/common/toast', async (original) => ({
+  ...(await original<typeof import('@/common/toast')>()),
+  showFailToast: (m: string) => void shown.fail.push(m),
+}))
+vi.mock('@/common/loading', () => ({ openLoading: () => void shown.loading++, closeLoading: () => void (shown.loading = 0) }))
 
 // The bar reports this month as soon as it is shown, as the real one does.
 const TimeBar = defineComponent({
@@ -47,6 +53,9 @@ async function mountPage() {
 
 afterEach(() => {
   drawn.length = 0
+  shown.fail.length = 0
+  shown.loading = 0
+  vi.restoreAllMocks()
 })
 
 describe('approval statistics page', () => {
@@ -65,6 +74,56 @@ describe('approval statistics page', () => {
     expect(wrapper.get('[data-testid="person-card"]').text()).toContain('陈思琪')
     expect(person).toHaveBeenCalledWith(expect.objectContaining({ id: 503, user_id: 503 }))
     expect(wrapper.findAll('[data-testid="count-row"]')[0].text()).toBe('行政项目3/条0/条')
+  })
+
+  it('the switch asks the staff list and, beside it, the figures of the employee the shop load named', async () => {
+    const held = deferred<unknown>()
+    const users = vi
+      .spyOn(StatisticsApi, 'getUserList')
+      .mockResolvedValueOnce(staff(501) as never)
+      .mockReturnValueOnce(held.promise as never)
+    vi.spyOn(StatisticsApi, 'getexamineSitecounts').mockResolvedValue(counts(7) as never)
+    vi.spyOn(StatisticsApi, 'getApprovalDetails').mockResolvedValue({ code: 200, msg: '', data: [{}, {}] } as never)
+    const person = vi.spyOn(StatisticsApi, 'getexamineUsercounts').mockResolvedValue(counts(3) as never)
+    const wrapper = await mountPage()
+    await wrapper.get('[data-testid="view-switch"]').trigger('click')
+    await flushPromises()
+    expect(users).toHaveBeenCalledTimes(2)
+    expect(person).toHaveBeenCalledTimes(1)
+    expect(person).toHaveBeenCalledWith(expect.objectContaining({ id: 501, user_id: 501 }))
+    // The same first employee: nothing is asked twice.
+    held.resolve(staff(501))
+    await flushPromises()
+    expect(person).toHaveBeenCalledTimes(1)
+    expect(wrapper.get('[data-testid="person-card"]').text()).toContain('林晓雨')
+  })
+
+  it.each([
+    ['the shop counts', 'getexamineSitecounts'],
+    ['the shop staff list', 'getUserList'],
+    ['the shop details', 'getApprovalDetails'],
+  ] as const)('%s without a reply close the indicator and say so, and the figures stay', async (_, failing) => {
+    vi.spyOn(StatisticsApi, 'getUserList').mockResolvedValue(staff(501) as never)
+    vi.spyOn(StatisticsApi, 'getexamineSitecounts').mockResolvedValue(counts(7) as never)
+    vi.spyOn(StatisticsApi, 'getApprovalDetails').mockResolvedValue({ code: 200, msg: '', data: [{}, {}] } as never)
+    vi.spyOn(StatisticsApi, failing).mockRejectedValue(new Error('网络异常，请检查网络后重试'))
+    const wrapper = await mountPage()
+    expect(shown.fail).toEqual(['网络异常，请检查网络后重试'])
+    expect(shown.loading).toBe(0)
+    expect(wrapper.findAll('[data-testid="count-row"]')[0].text()).toBe(failing === 'getexamineSitecounts' ? '行政项目0/条0/条' : '行政项目7/条0/条')
+  })
+
+  it('the one-employee figures and the staff list without a reply close the indicator and say so', async () => {
+    vi.spyOn(StatisticsApi, 'getUserList').mockResolvedValueOnce(staff(501) as never).mockRejectedValueOnce(new Error('请求超时，请检查网络后重试'))
+    vi.spyOn(StatisticsApi, 'getexamineSitecounts').mockResolvedValue(counts(7) as never)
+    vi.spyOn(StatisticsApi, 'getApprovalDetails').mockResolvedValueOnce({ code: 200, msg: '', data: [{}, {}] } as never).mockRejectedValue(new Error('网络异常，请检查网络后重试'))
+    vi.spyOn(StatisticsApi, 'getexamineUsercounts').mockRejectedValue(new Error('网络异常，请检查网络后重试'))
+    const wrapper = await mountPage()
+    await wrapper.get('[data-testid="view-switch"]').trigger('click')
+    await flushPromises()
+    expect(shown.fail).toContain('请求超时，请检查网络后重试')
+    expect(shown.fail).toContain('网络异常，请检查网络后重试')
+    expect(shown.loading).toBe(0)
   })
 
   it('a late reply of the shop load does not overwrite the employee’s figures or chart', async () => {

@@ -33,6 +33,8 @@ describe('price list rules', () => {
   it.each([
     ['12', '12.00'],
     [12.345, '12.35'],
+    [1.005, '1.01'],
+    ['8.675', '8.68'],
     ['', ''],
     [undefined, ''],
   ])('a saved price %o shows %o', (value, shown) => {

@@ -1,5 +1,5 @@
 /** The goods price list's rules: the lowest purchase price, the batch offer and the strip layout. */
-import { toCents } from '@/common/money'
+import { centsToText, parseCents, toCents } from '@/common/money'
 import type { Cell, GoodsColorBlock } from '@/goods/goodsRecord'
 
 export type PriceBlock = Pick<GoodsColorBlock, 'goods_color' | 'images' | 'spk'> & Record<string, unknown>
@@ -29,8 +29,8 @@ export function stripLayout(blocks: readonly PriceBlock[]): { strip: number; col
 
 /** The saved purchase price with two decimals; a reply without a number shows as it came. */
 export function savedPrice(value: unknown): string {
-  const n = Number(value)
-  return value !== '' && value !== null && value !== undefined && Number.isFinite(n) ? n.toFixed(2) : String(value ?? '')
+  const cents = parseCents(value)
+  return cents === null ? String(value ?? '') : centsToText(cents)
 }
 
 /** A cell holds a price above 0. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { piecesOf, profitChartOption, purchaseRows, saleRows, stocktakingResult, stocktakingRows, sumOf } from './analysisRules'
+import { piecesOf, profitChartOption, twoDecimals, purchaseRows, saleRows, stocktakingResult, stocktakingRows, sumOf } from './analysisRules'
 
 const T = 1_767_225_600 // 2026-01-01 08:00 in UTC+8
 
@@ -100,5 +100,17 @@ describe('sums and the profit chart', () => {
       ],
     })
     expect(option).not.toHaveProperty('title')
+  })
+})
+
+describe('the profit figures', () => {
+  it.each([
+    [1.005, '1.01'],
+    ['2.675', '2.68'],
+    ['88', '88.00'],
+    [null, '0.00'],
+    ['—', '0.00'],
+  ])('%o shows %o', (value, shown) => {
+    expect(twoDecimals(value)).toBe(shown)
   })
 })

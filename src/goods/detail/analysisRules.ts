@@ -1,4 +1,5 @@
 /** How the goods analyses read their replies: rows of the bill lists, stocktaking words, sums and the profit chart. */
+import { centsToText, toCents } from '@/common/money'
 import { DateUtil } from '@/common/DateUtil'
 import type { ChartOption } from '@/home/chartOptions'
 
@@ -134,4 +135,5 @@ export function profitChartOption(d: ProfitFigures): ChartOption {
   }
 }
 
-export const twoDecimals = (v: unknown) => num(v).toFixed(2)
+/** Two decimals through cents, so 1.005 shows 1.01; no amount shows 0.00. */
+export const twoDecimals = (v: unknown) => centsToText(toCents(v))

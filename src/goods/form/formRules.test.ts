@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createPayload, editPayload, emptyForm, extendMap, type GoodsColorBlock, type GoodsForm } from '../goodsRecord'
-import { addBlockProblem, amountPlaces, countedTree, fillSpecialPrices, localSeconds, saleProblem, saveProblem, type SaveInput, type SaleState } from './formRules'
+import { addBlockProblem, amountPlaces, priceFieldText, countedTree, fillSpecialPrices, localSeconds, saleProblem, saveProblem, type SaveInput, type SaleState } from './formRules'
 
 const block = (over: Partial<GoodsColorBlock> = {}, prices: Array<number | ''> = [99, 99], special: Array<unknown> = []): GoodsColorBlock => ({
   goods_color: '白色',
@@ -161,5 +161,19 @@ describe('form helpers', () => {
   it('the readout names each digit place, the decimals under 角 and 分', () => {
     expect(amountPlaces('8806742.91').map((p) => p.place)).toEqual(['百万', '十万', '万', '千', '百', '十', '个', '角', '分'])
     expect(amountPlaces('')).toEqual([])
+  })
+})
+
+describe('the text of the field "售价"', () => {
+  it.each([
+    ['no kind yet', '', '', false, ''],
+    ['a single price never confirmed counts as no kind', '1', '', false, ''],
+    ['a single price without its trailing zeros', '1', '12.50', false, '统一售价：￥12.5'],
+    ['a single price of whole yuan', '1', 12, false, '统一售价：￥12'],
+    ['prices per size on the create form', '2', 12, false, '规格售价'],
+    ['the loaded lowest price of the edit form', '2', '8.00', true, '规格售价：￥8起'],
+    ['the edit form after the kind was chosen again', '2', '8.00', false, '规格售价'],
+  ] as const)('%s', (_, kind, price, loadedLowest, expected) => {
+    expect(priceFieldText(kind, price, loadedLowest)).toBe(expected)
   })
 })

@@ -1,5 +1,5 @@
 /** The save checks of the goods forms and the special sale's rules, pure so they can be tested as tables. */
-import { goodsPriceAtSave, type Cell, type GoodsColorBlock, type PriceType } from '../goodsRecord'
+import { PRICE_TYPE, goodsPriceAtSave, type Cell, type GoodsColorBlock, type PriceType } from '../goodsRecord'
 import { toCents } from '@/common/money'
 
 export type Problem =
@@ -113,6 +113,22 @@ export function addBlockProblem(input: Pick<SaveInput, 'goods_name' | 'name' | '
   if (!input.priceKind) return err('请选择商品售价类型')
   if (!input.sizeCount) return err('请选择商品规格')
   return null
+}
+
+/** An amount without its trailing zeros ("12.50" shows 12.5), kept as text. */
+export function plainAmount(value: unknown): string {
+  const t = value === null || value === undefined ? '' : String(value).trim()
+  return t.includes('.') ? t.replace(/0+$/, '').replace(/\.$/, '') : t
+}
+
+/**
+ * The text of the field "售价": empty until a kind stands (a single price needs its price); the
+ * loaded lowest price of a goods priced per size only while its kind was not chosen again.
+ */
+export function priceFieldText(kind: PriceType | '', price: Cell, loadedLowest: boolean): string {
+  if (!kind) return ''
+  if (kind === PRICE_TYPE.PER_SIZE) return loadedLowest && price !== '' ? `规格售价：￥${plainAmount(price)}起` : '规格售价'
+  return price === '' ? '' : `统一售价：￥${plainAmount(price)}`
 }
 
 /** The places of an amount's digits, highest first, then "角" and "分". */

@@ -8,6 +8,7 @@ import { RELOAD_KEY } from '@/shell/inject'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import AllButton from '@/common/AllButton.vue'
 import EmployeeRecord from './EmployeeRecord.vue'
+import AvatarBox from './AvatarBox.vue'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -42,9 +43,9 @@ const DEFS: ExtendFieldDefinition[] = [
   { id: 5, field_name: '是否住宿', field_type: 'radio', field_required: 1, field_index: 1, field_scope: ['是', ''] },
 ]
 
-async function mountRecord(member: StaffMember = MEMBER) {
+async function mountRecord(member: StaffMember = MEMBER, definitions: Promise<unknown> = reply(structuredClone(DEFS))) {
   api.getuser.mockReturnValue(reply(structuredClone(member)))
-  api.getextendentitylist.mockReturnValue(reply(structuredClone(DEFS)))
+  api.getextendentitylist.mockReturnValue(definitions as never)
   api.getStructureChildTree.mockReturnValue(reply([{ id: 1, pid: 0, structurename: '销售部' }]))
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
   await router.push('/yuangongxinxi/?id=504')
@@ -138,6 +139,57 @@ describe('employee record page', () => {
     await wrapper.get('[data-testid="save"]').trigger('click')
     expect(showFailToast).toHaveBeenLastCalledWith('头像不能为空')
     expect(api.edituser).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a picked picture whose upload failed: the record keeps the saved one, whose file stays', [new File(['x'], 'new.png', { type: 'image/png' })], false, []],
+    ['a new picture uploaded: the saved one’s file goes after the save', [{ url: '/up/new.png', uploadImgUrl: '/up/new.png' }], true, ['/up/old.png']],
+  ])('the saved picture taken out, then %s', async (_case, box, sendsImg, deleted) => {
+    vi.mocked(UploadApi.delimage).mockResolvedValue({ status: 200, data: { code: 200, msg: '' } })
+    api.edituser.mockReturnValue(reply(undefined))
+    const { wrapper, reload } = await mountRecord({ ...MEMBER, extend: { 5: '2' } })
+    await edit(wrapper)
+    // The box reports the saved picture set aside, then what it holds after the new pick.
+    const avatar = wrapper.findComponent(AvatarBox)
+    avatar.vm.$emit('release', '/up/old.png')
+    avatar.vm.$emit('update:modelValue', [])
+    avatar.vm.$emit('update:modelValue', box)
+    await flushPromises()
+    await wrapper.get('[data-testid="save"]').trigger('click')
+    await flushPromises()
+    expect(reload).toHaveBeenCalled()
+    expect('img' in api.edituser.mock.calls[0][1]).toBe(sendsImg)
+    expect(vi.mocked(UploadApi.delimage).mock.calls.map((c) => c[0])).toEqual(deleted)
+    wrapper.unmount()
+  })
+
+  it('takes no edit, so no save, before the definitions answered; then sends the value of every row', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    api.edituser.mockReturnValue(reply(undefined))
+    const { wrapper } = await mountRecord({ ...MEMBER, extend: { 4: '08:30', 5: '2' } }, new Promise((resolve) => (answer = resolve)))
+    await edit(wrapper)
+    expect(wrapper.find('[data-testid="save"]').exists()).toBe(false)
+    answer({ code: 200, msg: 'ok', data: structuredClone(DEFS) })
+    await flushPromises()
+    await edit(wrapper)
+    await wrapper.get('[data-testid="save"]').trigger('click')
+    await flushPromises()
+    expect(api.edituser.mock.calls[0][1].extend).toEqual({ 4: '08:30', 5: '2' })
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['refused', () => reply(null, 500)],
+    ['not answered', () => Promise.reject(new Error('offline'))],
+  ])('definitions %s: the record’s loaded values go back unchanged, none cleared', async (_case, definitions) => {
+    api.edituser.mockReturnValue(reply(undefined))
+    const { wrapper } = await mountRecord({ ...MEMBER, extend: { 4: '08:30', 5: '2', 9: '本科' } }, definitions())
+    expect(showFailToast).toHaveBeenCalledWith('扩展信息获取失败')
+    await edit(wrapper)
+    await wrapper.get('[data-testid="save"]').trigger('click')
+    await flushPromises()
+    expect(api.edituser.mock.calls[0][1].extend).toEqual({ 4: '08:30', 5: '2', 9: '本科' })
     wrapper.unmount()
   })
 

@@ -10,6 +10,7 @@ import {
   readRecord,
   recordBody,
   recordSummary,
+  releasedToDelete,
   type PictureBox,
 } from './recordRules'
 
@@ -104,6 +105,21 @@ describe('extension values', () => {
     rows[0].valarr = ['大专']
     rows[2].val = '2'
     expect(extendOf(rows)).toEqual({ extend: { 1: '大专', 3: '2' }, missing: [] })
+  })
+})
+
+describe('set-aside pictures after a save', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['another picture saved: the old file goes', { img: '/up/new.png' }, ['/up/old.png']],
+    ['the same picture saved again: it stays', { img: '/up/old.png' }, []],
+    ['no img in the body: the service keeps the old one, so it stays', {}, []],
+    ['an empty img names nothing to keep against: nothing goes', { img: '' }, []],
+  ])('%s', (_case, body, deleted) => {
+    expect(releasedToDelete(['/up/old.png'], body, '/default/lan.png')).toEqual(deleted)
+  })
+
+  it('never deletes the default picture', () => {
+    expect(releasedToDelete(['/default/lan.png', '/up/old.png'], { img: '/up/new.png' }, '/default/lan.png')).toEqual(['/up/old.png'])
   })
 })
 

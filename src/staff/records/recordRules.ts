@@ -114,6 +114,17 @@ export function recordBody(form: RecordForm, box: PictureBox, extend: Record<str
   return body
 }
 
+/**
+ * The set-aside pictures whose files can go once a save was accepted: only when the saved body
+ * names a picture and it is another one. A body without `img` leaves the service's picture as it
+ * was, so the file it still names stays; the service's default picture is never deleted.
+ */
+export function releasedToDelete(released: readonly string[], body: Partial<StaffMemberBody>, defaultAvatar: string): string[] {
+  if (typeof body.img !== 'string' || body.img === '') return []
+  const kept = body.img
+  return released.filter((path) => path !== '' && path !== kept && path !== defaultAvatar)
+}
+
 /** What blocks a save before the extension rows are looked at, in the order the toasts name them. */
 export function missingBasics(form: RecordForm, box: PictureBox): { missing: string[]; testMobile: boolean } {
   const missing: string[] = []

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { approvalTypeText, buildDepartments, buildThread, groupRights, senderName, structureLine } from './rules'
+import { approvalTypeText, buildDepartments, buildThread, groupRights, senderName, structureLine, withVisitChanges } from './rules'
 
 const SYSTEM = '129114'
 
@@ -16,6 +16,25 @@ describe('departments and posts from the flat list', () => {
     expect(departments.map((d) => [d.structurename, d.child.map((p) => p.structurename)])).toEqual([
       ['销售部', ['店长', '导购']],
       ['仓储部', []],
+    ])
+  })
+
+  it('a late list keeps what the visit added and leaves out what it deleted, naming nothing twice', () => {
+    const loaded = buildDepartments([
+      { id: 1, pid: 0, structurename: '销售部' },
+      { id: 11, pid: 1, structurename: '店长' },
+      { id: 12, pid: 1, structurename: '导购' },
+      { id: 9, pid: 0, structurename: '市场部' },
+    ])
+    const shown = [
+      { id: 9, pid: 0, structurename: '市场部', child: [{ id: 90, pid: 9, structurename: '策划' }] },
+      { id: 8, pid: 0, structurename: '财务部', child: [] },
+    ]
+    const merged = withVisitChanges(loaded, shown, new Set(['12']))
+    expect(merged.map((d) => [d.structurename, d.child.map((p) => p.structurename)])).toEqual([
+      ['销售部', ['店长']],
+      ['市场部', ['策划']],
+      ['财务部', []],
     ])
   })
 

@@ -16,6 +16,21 @@ export function buildDepartments(rows: unknown): Department[] {
   return nodes.filter(isDepartment).map((d) => ({ ...d, child: posts.filter((p) => String(p.pid) === String(d.id)) }))
 }
 
+/**
+ * The loaded departments with what the visit changed before the list arrived: posts and
+ * departments added meanwhile stay (after the loaded ones), and what was deleted meanwhile stays gone.
+ */
+export function withVisitChanges(loaded: Department[], shown: readonly Department[], deleted: ReadonlySet<string>): Department[] {
+  const key = (n: StructureNode) => String(n.id)
+  const kept = loaded.filter((d) => !deleted.has(key(d)))
+  for (const d of kept) {
+    d.child = d.child.filter((p) => !deleted.has(key(p)))
+    const same = shown.find((s) => key(s) === key(d))
+    if (same) d.child.push(...same.child.filter((p) => !d.child.some((c) => key(c) === key(p))))
+  }
+  return [...kept, ...shown.filter((s) => !kept.some((d) => key(d) === key(s)))]
+}
+
 // ---- access rights ----
 
 export interface RightSwitch {

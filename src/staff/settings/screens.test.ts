@@ -135,3 +135,87 @@ describe('shop announcement', () => {
     expect(add).toHaveBeenCalledWith({ content: '新的公告', user_ids: [], id: 501 })
   })
 })
+
+describe('departments and posts', () => {
+  const LIST = [
+    { id: 1, pid: 0, structurename: '销售部' },
+    { id: 11, pid: 1, structurename: '店长' },
+    { id: 12, pid: 1, structurename: '导购' },
+    { id: 2, pid: 0, structurename: '仓储部' },
+  ]
+  const pending = () => {
+    let answer!: (value: unknown) => void
+    const promise = new Promise((resolve) => (answer = resolve))
+    return { promise: promise as never, answer }
+  }
+  const visible = (el: Element) => (el.closest('.van-dialog') as HTMLElement | null)?.style.display !== 'none'
+  const button = (name: string) =>
+    [...document.body.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.trim() === name && visible(b))!
+  const titles = () => [...document.body.querySelectorAll('[data-testid="department-title"]')].map((t) => t.textContent?.trim())
+  async function type(testid: string, text: string) {
+    const input = document.body.querySelector<HTMLInputElement>(`[data-testid="${testid}"]`)!
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+  }
+  async function tap(el: HTMLElement) {
+    el.click()
+    await flushPromises()
+  }
+
+  it('a department added before the list arrived stays, after the loaded ones', async () => {
+    const list = pending()
+    vi.spyOn(StaffApi, 'getlist').mockReturnValue(list.promise)
+    vi.spyOn(StaffApi, 'addstructure').mockReturnValue(reply(200, { id: 9, pid: 0, structurename: '市场部' }) as never)
+    await mountAt('/bumenlist1')
+    await tap(document.body.querySelector('[data-testid="add-department"]')!)
+    await type('department-input', '市场部')
+    await tap(button('确认'))
+    expect(titles()).toEqual(['市场部'])
+    list.answer({ code: 200, msg: '', data: LIST })
+    await flushPromises()
+    expect(titles()).toEqual(['销售部', '仓储部', '市场部'])
+    // The first loaded department opens, as on any opening.
+    expect(document.body.querySelectorAll('[data-testid="post"]').length).toBe(2)
+  })
+
+  it('a late reply to an earlier "确认" keeps a dialog opened since, with its text', async () => {
+    vi.spyOn(StaffApi, 'getlist').mockReturnValue(reply(200, LIST) as never)
+    const added = pending()
+    const add = vi.spyOn(StaffApi, 'addstructure').mockReturnValue(added.promise)
+    await mountAt('/bumenlist1')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap(document.body.querySelector('[data-testid="add-department"]')!)
+    await type('department-input', '市场部')
+    await tap(button('确认'))
+    await tap(button('取消'))
+    vi.advanceTimersByTime(1500)
+    await tap(document.body.querySelector('[data-testid="add-department"]')!)
+    await type('department-input', '财务部')
+    added.answer({ code: 200, msg: '', data: { id: 9, pid: 0, structurename: '市场部' } })
+    await flushPromises()
+    expect(titles()).toEqual(['销售部', '仓储部', '市场部'])
+    expect(button('确认')).toBeDefined()
+    expect(document.body.querySelector<HTMLInputElement>('[data-testid="department-input"]')!.value).toBe('财务部')
+    expect(add).toHaveBeenCalledTimes(1)
+  })
+
+  it('a second deletion of an entry on its way is refused with a word; another entry goes out beside it', async () => {
+    vi.spyOn(StaffApi, 'getlist').mockReturnValue(reply(200, LIST) as never)
+    const first = pending()
+    const del = vi.spyOn(StaffApi, 'delstructure').mockReturnValueOnce(first.promise).mockReturnValueOnce(reply(200) as never)
+    await mountAt('/bumenlist1')
+    const cross = (i: number) => document.body.querySelectorAll<HTMLElement>('[data-testid="post-delete"]')[i]
+    await tap(cross(0))
+    await tap(button('确认'))
+    await tap(cross(0))
+    expect(toasts).toEqual(['正在删除，请稍候'])
+    await tap(cross(1))
+    await tap(button('确认'))
+    expect(del.mock.calls.map((c) => c[0])).toEqual([11, 12])
+    first.answer({ code: 200, msg: '' })
+    await flushPromises()
+    expect(document.body.querySelectorAll('[data-testid="post"]').length).toBe(0)
+    expect(toasts).toEqual(['正在删除，请稍候', '删除成功', '删除成功'])
+  })
+})

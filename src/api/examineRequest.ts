@@ -99,7 +99,20 @@ export const EXAMINE_LAYOUTS = {
   generic: EXAMINE_REQUEST_KEYS.filter((k) => k !== 'performance_id' && k !== 'inventory_id'),
   shiftSwap: swapKeys,
   missedClockIn: swapKeys,
-  /** Schedule, performance and wage plans. */
+  /** The schedule plan names its creator and its approver first. */
+  schedule: [
+    'create_user_id',
+    'receiver_id',
+    'content',
+    'remark',
+    'start_time',
+    'end_time',
+    'join_user_ids',
+    'examineField',
+    'source_model',
+    'money_collect',
+  ] as readonly ExamineRequestKey[],
+  /** Performance and wage plans. */
   plan: [...swapKeys, 'performance_id'] as readonly ExamineRequestKey[],
   /** The points exchange names the customer first and the pay account last. */
   pointsExchange: [

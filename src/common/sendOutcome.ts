@@ -1,0 +1,12 @@
+import { RequestError } from '@/shell/request'
+
+/**
+ * What a send without a reply says. The service may have filed it all the same, so the button
+ * stays busy and the owner is told to look before sending again, never invited to retry.
+ */
+export function unknownOutcome(action: string, error: unknown): string {
+  let cause = '网络异常'
+  if (error instanceof RequestError && error.kind === 'timeout') cause = '请求超时'
+  else if (error instanceof RequestError && error.kind === 'status') cause = `服务异常（${error.status ?? '未知'}）`
+  return `${cause}，${action}结果未知，请勿重复提交，稍后查看是否已生效`
+}
