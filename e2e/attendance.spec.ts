@@ -176,3 +176,133 @@ test.describe('attendance group and margins', () => {
     expect(bodyOf(edit)).toEqual({ type: 1, lat: 30.2085, lon: 120.2101, offset: '100米', locations: '浙江省杭州市滨江区江南大道588号恒鑫大厦' })
   })
 })
+
+test.describe('schedule editor and publication', () => {
+  /** The editable days of a row: of the shown month and not past. */
+  const editable = (page: Page, row: number) =>
+    page.getByTestId('schedule-row').nth(row).locator('[data-testid="schedule-cell"]:not(.past):not(.neighbour)')
+
+  test('a week is planned for two employees and published to the second approver', async ({ page, demo }) => {
+    await open(page, demo, '/kaoqin')
+    await page.getByTestId('tab-2').click()
+    await page.getByTestId('tile-排班制定').click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/scheduling\?id=\d+$/)
+    const subjectId = new URL(`http://x/${hash(page).slice(2)}`).searchParams.get('id')
+    await expect(page.getByText('长按会清空本页数据，请谨慎操作')).toBeVisible()
+    await expect(page.getByTestId('schedule-row')).toHaveCount(4)
+    await expect(page.getByTestId('schedule-row').locator('.who')).toHaveText(['林晓雨', '周子航', '陈思琪', '刘佳怡'])
+    const week = await page.getByTestId('schedule-week').innerText()
+
+    // A swipe to the left and the forward arrow: two weeks on, every day of the shown month ahead.
+    const strip = await page.getByTestId('week-strip').boundingBox()
+    await page.mouse.move(strip!.x + strip!.width - 20, strip!.y + strip!.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(strip!.x + 20, strip!.y + strip!.height / 2, { steps: 5 })
+    await page.mouse.up()
+    await expect(page.getByTestId('schedule-week')).not.toHaveText(week)
+    await expect(page.getByTestId('schedule-row')).toHaveCount(4)
+    const second = await page.getByTestId('schedule-week').innerText()
+    await page.waitForTimeout(1600)
+    await page.getByTestId('week-forward').click()
+    await expect(page.getByTestId('schedule-week')).not.toHaveText(second)
+    await expect(page.getByTestId('schedule-row')).toHaveCount(4)
+    await expect(editable(page, 0).first()).toBeVisible()
+    await demo.clearJournal()
+
+    // 林晓雨: two days in a row, the cursor moving on by itself.
+    const a = editable(page, 0)
+    const aDays = await a.evaluateAll((cells) => cells.map((c) => [c.getAttribute('data-date') ?? '', c.querySelector('.second')?.textContent ?? '']))
+    await a.nth(0).getByTestId('cell-text').click()
+    const sheet = page.getByTestId('shift-sheet')
+    await expect(sheet).toBeVisible()
+    await expect(sheet.getByTestId('first-shift')).toHaveText(['早班', '晚班', '全天班', '公休'])
+    await sheet.getByTestId('first-shift').filter({ hasText: '早班' }).click()
+    await sheet.getByTestId('first-shift').filter({ hasText: '全天班' }).click()
+    await expect(a.nth(0).locator('.first')).toHaveText('早班')
+    await expect(a.nth(1).locator('.first')).toHaveText('全天班')
+
+    // 周子航: a day emptied, then given a second shift only.
+    const b = editable(page, 1)
+    const bDay = await b.nth(0).getAttribute('data-date')
+    await b.nth(0).getByTestId('cell-text').click()
+    await page.waitForTimeout(1600)
+    await sheet.getByTestId('sheet-delete').click()
+    await expect(b.nth(0).locator('.first')).toHaveText('')
+    await sheet.getByTestId('sheet-combine').click()
+    const combine = page.getByTestId('combine-sheet')
+    await expect(combine.getByTestId('second-shift')).toHaveText(['早班', '晚班', '全天班'])
+    await combine.getByTestId('second-shift').filter({ hasText: '晚班' }).click()
+    await expect(b.nth(0).locator('.second')).toHaveText('晚班')
+
+    // Leaving asks first while the week is unpublished.
+    await page.getByTestId('combine-sheet-close').click()
+    await page.locator('.header-boss').locator('[class*=left]').first().click()
+    await expect(page.getByText('本周排班尚未发布，离开后将不保存，确定离开吗？')).toBeVisible()
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/scheduling/)
+
+    await page.getByTestId('schedule-publish').click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '选择审批人' })
+    await expect(dialog.getByTestId('approver')).toHaveText(['林晓雨', '周子航', '陈思琪', '刘佳怡'])
+    await dialog.getByTestId('approver').nth(1).click()
+    await demo.script('/kz/cuserzex/addExamine', { delayMs: 800, times: 1 })
+    await dialog.getByRole('button', { name: '确认' }).click()
+    // The dialog stays until the reply: a second confirm sends nothing.
+    await dialog.getByRole('button', { name: '确认' }).click({ force: true, timeout: 500 }).catch(() => undefined)
+    await expect(page.getByText('发布成功')).toBeVisible()
+    await expect.poll(() => hash(page)).toBe('#/kaoqin')
+
+    const sent = await demo.journal('/kz/cuserzex/addExamine')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].query).toEqual({ id: subjectId })
+    const body = bodyOf(sent[0])
+    expect(Object.keys(body)).toEqual(['create_user_id', 'receiver_id', 'content', 'remark', 'start_time', 'end_time', 'join_user_ids', 'examineField', 'source_model', 'money_collect'])
+    expect(body).toMatchObject({ create_user_id: 501, receiver_id: 502, content: '', remark: '', start_time: '', end_time: '', join_user_ids: [], source_model: '', money_collect: '' })
+    const value = (first: string, second: string) => (second ? `${first} - ${second}` : first)
+    expect(body.examineField).toEqual([
+      { field: '林晓雨', fieldid: 501, names: aDays[0][0], value: value('早班', aDays[0][1]), value1: aDays[0][1], value2: '早班', valueid1: aDays[0][1] ? 202 : '', valueid2: 201 },
+      { field: '林晓雨', fieldid: 501, names: aDays[1][0], value: value('全天班', aDays[1][1]), value1: aDays[1][1], value2: '全天班', valueid1: aDays[1][1] ? 202 : '', valueid2: 203 },
+      { field: '周子航', fieldid: 502, names: bDay, value: ' - 晚班', value1: '晚班', value2: '', valueid1: 202, valueid2: '' },
+    ])
+    for (const row of body.examineField as Array<{ names: string }>) expect(row.names).toMatch(/^\d{4}-[1-9]\d?-[1-9]\d?$/)
+  })
+
+  test('a long press clears the week, and a move with changes asks to publish first', async ({ page, demo }) => {
+    // Without the hub's query: the editor finds the subject itself.
+    await open(page, demo, '/staffset')
+    await page.evaluate(() => (location.hash = '#/scheduling'))
+    await expect(page.getByTestId('schedule-row')).toHaveCount(4)
+    const label = await page.getByTestId('schedule-week').innerText()
+    await page.waitForTimeout(1600)
+    await page.getByTestId('week-forward').click()
+    await expect(page.getByTestId('schedule-week')).not.toHaveText(label)
+    await expect(page.getByTestId('schedule-row')).toHaveCount(4)
+    await expect(editable(page, 0).locator('.first').filter({ hasText: /班/ }).first()).toBeVisible()
+    const box = await page.getByTestId('schedule-row').nth(2).boundingBox()
+    await page.mouse.move(box!.x + 10, box!.y + 10)
+    await page.mouse.down()
+    await page.waitForTimeout(2100)
+    await page.mouse.up()
+    await expect(page.getByText('已清空全部')).toBeVisible()
+    await expect(editable(page, 0).locator('.first').filter({ hasText: /班/ })).toHaveCount(0)
+
+    await page.waitForTimeout(1600)
+    await page.getByTestId('week-forward').click()
+    await expect(page.getByText('是否发布班次？')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByRole('dialog').filter({ hasText: '选择审批人' })).toBeVisible()
+    await page.getByRole('dialog').filter({ hasText: '选择审批人' }).getByRole('button', { name: '取消' }).click()
+    // The subject was found by the editor itself.
+    await page.getByTestId('schedule-publish').click()
+    await page.getByRole('dialog').filter({ hasText: '选择审批人' }).getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+    await expect.poll(() => hash(page)).toBe('#/staffset')
+    const [sent] = await demo.journal('/kz/cuserzex/addExamine')
+    expect(sent.query.id).toMatch(/^\d+$/)
+    const rows = bodyOf(sent).examineField as Array<Record<string, unknown>>
+    // Every changed day of the four rows went out emptied, once.
+    expect(rows.length % 4).toBe(0)
+    expect(rows.every((r) => r.value === '' && r.valueid2 === '' && r.valueid1 === '')).toBe(true)
+    expect(new Set(rows.map((r) => `${r.fieldid}:${r.names}`)).size).toBe(rows.length)
+  })
+})

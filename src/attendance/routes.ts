@@ -5,4 +5,5 @@ export const routes: RouteRecordRaw[] = [
   { path: '/attendancegroupadd1', component: () => import('./settings/AttendanceGroup.vue') },
   { path: '/attendancegroupadd2', component: () => import('./settings/ClockMargins.vue') },
   { path: '/addbanci1', component: () => import('./settings/AddShift.vue') },
+  { path: '/scheduling', component: () => import('./schedule/Scheduling.vue') },
 ]
