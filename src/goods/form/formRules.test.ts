@@ -95,6 +95,14 @@ describe('special sale checks', () => {
     expect(filled[1].spk.map((r) => r.goods_market_price)).toEqual([undefined, undefined])
   })
 
+  it('a row without a sale price is asked about once: after the fill-in the save ends on the goods price', () => {
+    const input = ready({ edit: true, priceKind: '2', matrix: [block({ id: 5 }, [99, ''])], sale: sale() })
+    expect(message(input)).toBe('ask')
+    const matrix = fillSpecialPrices(input.matrix)
+    expect(message({ ...input, matrix })).toBe('ask')
+    expect(message({ ...input, matrix, filled: true })).toBe('售价不能小于等于0')
+  })
+
   it('reads picked and loaded times as local times', () => {
     expect(localSeconds('2026-11-01 10:00')).toBe(new Date(2026, 10, 1, 10, 0).getTime() / 1000)
     expect(localSeconds('2026-11-01 10:00:30')).toBe(new Date(2026, 10, 1, 10, 0, 30).getTime() / 1000)
