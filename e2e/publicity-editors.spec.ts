@@ -224,3 +224,67 @@ test.describe('banner editor', () => {
     expect(edit.banner).toBe('/kz/static/banner-2.svg')
   })
 })
+
+test.describe('shop news editor', () => {
+  test('adds shop news with nine pictures, goods and a typed tag, then lists it from page 1', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellset/')
+    await page.getByTestId('settings-entry').filter({ hasText: '店铺动态' }).click()
+    await expect.poll(() => hash(page)).toBe('#/firmstste/')
+    await expect(page.getByTestId('editor-card').first()).toBeVisible()
+    expect((await demo.journal()).map((e) => e.path).filter((p) => p.includes('getGoodsData') || p.includes('getDynamicData')).slice(0, 2)).toEqual([
+      '/kz/egoodsinfozex/getGoodsData',
+      '/kz/fmarketingzex/getDynamicData',
+    ])
+    await page.getByTestId('add-row').click()
+    await page.getByTestId('editor-save').click()
+    await expect(page.getByText('请输入动态标题')).toBeVisible()
+    await page.getByTestId('field-title').locator('textarea').fill('新年新品')
+    await page.getByTestId('field-content').locator('textarea').fill('新年系列九款新品到店。')
+    const files = await Promise.all(Array.from({ length: 9 }, (_, i) => pngFile(page, `new${i + 1}.png`, 200 + i * 10, 200)))
+    await demo.clearJournal()
+    await chooser(page).setInputFiles(files)
+    await expect.poll(async () => (await demo.journal('/kz/aloginindexzex/addimage')).length).toBe(9)
+    await expect(form(page).locator('.van-uploader__preview')).toHaveCount(9)
+    // Full: no add box any more.
+    await expect(form(page).locator('.van-uploader__input-wrapper')).toBeHidden()
+    await expect(form(page).locator('.van-uploader__mask')).toHaveCount(0)
+
+    await page.getByTestId('goods-choice').click()
+    const options = page.getByTestId('goods-choice').locator('.el-select-dropdown__item')
+    await options.nth(0).click()
+    // The list closes 50 ms after each choice.
+    await expect(options.nth(0)).toBeHidden()
+    await page.getByTestId('goods-choice').locator('.el-select__caret').click()
+    await options.nth(2).click()
+    await expect(options.nth(2)).toBeHidden()
+    await page.getByTestId('tag-choice').click()
+    await page.getByTestId('tag-choice').locator('input').fill('年货节')
+    await page.getByTestId('tag-choice').locator('input').press('Enter')
+    await page.getByTestId('editor-save').click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    const [save] = (await demo.journal('/kz/fmarketingzex/saveDynamic')).map(bodyOf)
+    expect(Object.keys(save)).toEqual(['id', 'dynamic_tags', 'dynamic_title', 'dynamic_text', 'dynamic_images', 'goods_id'])
+    expect(save).toMatchObject({ id: '', dynamic_tags: '年货节', dynamic_title: '新年新品', dynamic_text: '新年系列九款新品到店。' })
+    expect(String(save.dynamic_images).split(',')).toHaveLength(9)
+    expect(String(save.goods_id).split(',')).toHaveLength(2)
+    await expect(page.getByTestId('editor-card').first()).toContainText('新年新品')
+    // The list starts again from page 1, with no rows left over from before.
+    expect((await demo.journal('/kz/fmarketingzex/getDynamicData')).map((e) => e.query.page)[0]).toBe('1')
+    await expect(page.getByTestId('editor-card').filter({ hasText: '新年新品' })).toHaveCount(1)
+
+    // Changing it keeps its picture order; removing the second of the nine sends the other eight.
+    const card = page.getByTestId('editor-card').first()
+    await swipeLeft(page, card)
+    await card.getByTestId('card-edit').click()
+    await expect(form(page).locator('.van-uploader__preview')).toHaveCount(9)
+    await form(page).locator('.van-uploader__preview-delete').nth(1).click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(form(page).locator('.van-uploader__preview')).toHaveCount(8)
+    await page.getByTestId('editor-save').click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    const change = (await demo.journal('/kz/fmarketingzex/saveDynamic')).map(bodyOf)[1]
+    const nine = String(save.dynamic_images).split(',')
+    expect(String(change.dynamic_images).split(',')).toEqual([nine[0], ...nine.slice(2)])
+    await expect.poll(async () => (await demo.journal('/kz/aloginindexzex/delimage')).map((e) => e.query.img_path)).toEqual([nine[1]])
+  })
+})

@@ -22,4 +22,5 @@ export const routes: RouteRecordRaw[] = [
   })),
   { path: '/firmhistory/', component: () => import('./editors/FirmHistory.vue') },
   { path: '/slideshow/', component: () => import('./editors/SlideShow.vue') },
+  { path: '/firmstste/', component: () => import('./editors/FirmStste.vue') },
 ]
