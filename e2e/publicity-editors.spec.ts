@@ -288,3 +288,78 @@ test.describe('shop news editor', () => {
     await expect.poll(async () => (await demo.journal('/kz/aloginindexzex/delimage')).map((e) => e.query.img_path)).toEqual([nine[1]])
   })
 })
+
+test.describe('customer conversations', () => {
+  test('answers a conversation with text and an emoji, sees a refused send marked, and retries the typed text', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellplas')
+    await page.getByTestId('tile-客户互动').click()
+    await expect.poll(() => hash(page)).toBe('#/sellKefu?type=2')
+    await expect(page.locator('.header-title, .title').first()).toBeVisible()
+    await expect(page.getByText('客户互动(1)')).toBeVisible()
+    const chen = page.getByTestId('chat-row').filter({ hasText: '陈静' })
+    await expect(chen).toContainText('[图片]')
+    await expect(chen.getByTestId('chat-dot')).toBeVisible()
+    const [asked] = await demo.journal('/kz/fmarketingzex/get_marketing_interaction')
+    expect(Object.entries(asked.query)).toEqual([
+      ['type', '2'],
+      ['page', '1'],
+    ])
+
+    // A customer's markup shows as text and never runs.
+    await page.getByTestId('chat-row').filter({ hasText: '赵子涵' }).click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/sellKefuInfo\?id=\d+&type=2&user_name=/)
+    await expect(page.getByTestId('chat-body').filter({ hasText: '<script>alert(1)</script>' })).toContainText('[未知表情]')
+    expect(await page.getByTestId('chat-area').locator('script').count()).toBe(0)
+    await expect(page.getByTestId('chat-body').filter({ hasText: '上次买的裙子很好看' }).locator('img.emoji')).toHaveCount(2)
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/sellKefu?type=2')
+
+    await page.getByTestId('chat-row').filter({ hasText: '陈静' }).click()
+    await expect(page.getByTestId('chat-message')).toHaveCount(4)
+    await expect(page.getByTestId('chat-body').nth(3).locator('img.photo')).toHaveAttribute('src', /pub-fabric\.svg/)
+    const withBreak = page.getByTestId('chat-body').filter({ hasText: '周六下午过去可以吗？' })
+    await expect(withBreak.locator('br')).toHaveCount(1)
+
+    // Text with an emoji from the panel.
+    await page.getByTestId('chat-input').fill('欢迎光临')
+    await page.getByTestId('emoji-mark').click()
+    await page.getByTestId('emoji-cell').first().click()
+    await expect(page.getByTestId('chat-input')).toHaveValue('欢迎光临[微笑]')
+    await demo.clearJournal()
+    await page.getByTestId('chat-send').click()
+    await expect(page.getByTestId('chat-message').last()).toHaveAttribute('data-status', 'sent')
+    await expect(page.getByTestId('chat-message').last().locator('img.emoji')).toHaveAttribute('width', '18')
+    expect((await demo.journal('/kz/fmarketingzex/responseData')).map(bodyOf)).toEqual([{ id: expect.any(String), content: '欢迎光临[微笑]' }])
+    // An empty message is not sent.
+    await page.getByTestId('chat-send').click()
+    expect(await demo.journal('/kz/fmarketingzex/responseData')).toHaveLength(1)
+
+    // A refused send is marked; its retry sends what was typed.
+    await demo.script('/kz/fmarketingzex/responseData', { body: { code: 500, msg: '发送失败', data: '别的内容' } })
+    await page.getByTestId('chat-input').fill('[点赞]明天见\n')
+    await page.getByTestId('chat-input').press('Enter')
+    const failed = page.getByTestId('chat-message').last()
+    await expect(failed).toHaveAttribute('data-status', 'failed')
+    await expect(page.getByTestId('fail-mark')).toHaveCount(1)
+    await failed.getByTestId('fail-mark').click()
+    await expect(page.getByTestId('chat-message').last()).toHaveAttribute('data-status', 'sent')
+    const sends = (await demo.journal('/kz/fmarketingzex/responseData')).map(bodyOf)
+    expect(sends.slice(1).map((b) => b.content)).toEqual(['[点赞]明天见', '[点赞]明天见'])
+    // The failed message keeps its mark.
+    await expect(page.getByTestId('fail-mark')).toHaveCount(1)
+
+    // A photo.
+    await page.locator('.picker input[type=file]').setInputFiles(await pngFile(page, 'shirt.png'))
+    await expect(page.getByTestId('chat-message').last().locator('img.photo')).toHaveAttribute('src', /^\/kz\/static\/upload\.svg/)
+    const photo = (await demo.journal('/kz/fmarketingzex/responseData')).map(bodyOf).at(-1)!
+    expect(String(photo.content)).toMatch(/^<img class="img" src="\/kz\/static\/upload\.svg\?f=[^"]+" width="100px">$/)
+  })
+
+  test('an e-commerce conversation is read only', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellKefu?type=1')
+    await expect(page.getByText('电商客服(1)')).toBeVisible()
+    await page.getByTestId('chat-row').first().click()
+    await expect(page.getByTestId('chat-message').first()).toBeVisible()
+    await expect(page.getByTestId('send-box')).toHaveCount(0)
+  })
+})
