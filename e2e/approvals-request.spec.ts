@@ -129,7 +129,7 @@ test.describe('raising an approval request', () => {
 
     await page.getByTestId('account-row').click()
     const names = await page.locator('.van-popup:visible .van-picker-column__item').allInnerTexts()
-    expect(names).toEqual(['现金', '微信', '支付宝', '银行卡'])
+    expect(names).toEqual(['现金', '微信', '支付宝', '银行卡', '店铺积分', '备用金'])
     await pick(page, '微信')
     await expect(page.getByTestId('account-row').locator('input')).toHaveValue('微信')
     await page.getByTestId('amount-row').locator('input').pressSequentially('12a3.456')

@@ -1,12 +1,10 @@
 // Approval requests as the request form and the other producers raise them, kept so the lists can
-// show them back; and, until the finance area has a module of its own, the money accounts that the
-// request form reads. The schedules are the attendance module's.
+// show them back. The schedules are the attendance module's, the money accounts the finance module's.
 import { fail, ok } from '../envelope.ts'
 import { textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
 import { findSubject } from './approval-subjects.ts'
 import { shopIdOf } from './staff.ts'
-
 
 export interface StoredRequest {
   examine_id: number
@@ -56,18 +54,6 @@ function addExamine(req: DemoRequest) {
   return ok({ id: record.examine_id }, '发起审批成功')
 }
 
-// ---- money accounts (the finance settings' own list) ----
-
-const ACCOUNTS = ['现金', '微信', '支付宝', '银行卡', '电商金额', 'Sorvane币', '客户储值']
-
-function accountsOf(siteId: number) {
-  return ACCOUNTS.map((account_name, i) => ({ id: siteId * 10 + i + 1, account_name, site_id: siteId, money: '0.00' }))
-}
-
 export const approvalRequestHandlers: AreaHandlers = {
   'POST cuserzex/addExamine': addExamine,
-  'GET dfinancesettingzex/getMoneyAccountList': (req) => {
-    const list = accountsOf(shopIdOf(req) ?? 0)
-    return ok({ list, count: list.length })
-  },
 }

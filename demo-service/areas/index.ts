@@ -15,6 +15,8 @@ import { staffSettingsHandlers } from './staff-settings.ts'
 import { attendanceHandlers } from './attendance.ts'
 import { publicityHandlers } from './publicity.ts'
 import { publicityJournalHandlers } from './publicity-journal.ts'
+import { financeBillHandlers } from './finance-bills.ts'
+import { financeAccountHandlers } from './finance-accounts.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -34,4 +36,6 @@ export const areas: AreaHandlers[] = [
   attendanceHandlers,
   publicityHandlers,
   publicityJournalHandlers,
+  financeBillHandlers,
+  financeAccountHandlers,
 ]

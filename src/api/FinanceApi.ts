@@ -11,10 +11,15 @@ type Rec = Record<string, unknown>
 
 // ---- records ----
 
+/** A money account; its name, made by the service, tells its kind (see `@/common/moneyAccounts`). */
 export interface MoneyAccount {
   id: Id
   account_name: string
   site_id?: Id
+  /** The balance as the service sends it; shown unchanged. */
+  money?: Num
+  /** The owner's name (`admin`) and hint (`names`) for the account; `remark` goes back as it came. */
+  infos?: { admin?: string; names?: string; remark?: string } | null
   [key: string]: unknown
 }
 

@@ -1,6 +1,7 @@
 // A request as read back from the service, its decisions, and the decision the owner sends.
 import type { ExamineDecision } from '@/api/StaffApi'
 import type { Id } from '@/api/http'
+import { isOfferedAccount } from '@/common/moneyAccounts'
 
 type Num = number | string
 
@@ -211,15 +212,12 @@ export const pickedIds = (picked: Array<{ id: Id }>): Id[] => pickedOnce(picked)
 /** The picked people's names, each once, in pick order. */
 export const pickedNames = (picked: Array<{ id: Id; realname?: string }>): string[] => pickedOnce(picked).map((p) => String(p.realname ?? ''))
 
-/** System accounts: they never carry a request's money nor pay a wage sheet. */
-export const SYSTEM_ACCOUNTS = ['电商金额', 'Sorvane币', '客户储值']
-
 /** The accounts offered for paying salaries, and the one chosen at first. */
 export function payingAccounts<T extends { id?: Id; account_name?: string }>(
   rows: unknown,
   sitePayAccount: unknown,
 ): { offered: T[]; chosen: number } {
-  const offered = list<T>(rows).filter((r) => record(r) && !SYSTEM_ACCOUNTS.includes(String(r.account_name ?? '')))
+  const offered = list<T>(rows).filter((r) => record(r) && isOfferedAccount(r))
   const index = offered.findIndex((r) => same(r.id, sitePayAccount))
   return { offered, chosen: index < 0 ? 0 : index }
 }

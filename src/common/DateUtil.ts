@@ -139,6 +139,21 @@ export const DateUtil = {
     return { start, end: start + 86_399 }
   },
 
+  /**
+   * 00:00:00 to 23:59:59 of a calendar day on the device's own clock, as Unix seconds. A date text
+   * names the day itself; any other value counts by its local date; no value means today.
+   */
+  getLocalDay(value?: TimeValue): SecondsRange {
+    let date: CalendarDate | null = typeof value === 'string' && value ? namedDate(value) : null
+    if (!date) {
+      const d = orNow(value) ?? new Date()
+      date = { year: d.getFullYear(), month: d.getMonth(), day: d.getDate() }
+    }
+    const start = new Date(date.year, date.month, date.day, 0, 0, 0).getTime() / 1000
+    const end = new Date(date.year, date.month, date.day, 23, 59, 59).getTime() / 1000
+    return { start, end }
+  },
+
   /** First to last second of the local month that holds the value (this month by default). */
   getNowMonthDate2(value?: TimeValue): SecondsRange {
     const d = orNow(value) ?? new Date()

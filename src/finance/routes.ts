@@ -1,4 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router'
 
 // This area's screens, joined into the app's route table by the shell.
-export const routes: RouteRecordRaw[] = []
+export const routes: RouteRecordRaw[] = [
+  { path: '/money/', component: () => import('./money/Money.vue') },
+  { path: '/accountInfo/', component: () => import('./accounts/AccountInfo.vue') },
+  { path: '/caiwu/', component: () => import('./settings/Caiwu.vue') },
+]

@@ -6,7 +6,7 @@ import type { Id } from '@/api/http'
 import type { MoneyAccount } from '@/api/FinanceApi'
 import { DateUtil } from '@/common/DateUtil'
 import { examineFieldRow, type ExamineFieldRow } from '@/api/examineRequest'
-import { SYSTEM_ACCOUNTS } from '@/approvals/records'
+import { isOfferedAccount } from '@/common/moneyAccounts'
 import { durationText } from './duration'
 
 type Num = number | string
@@ -205,7 +205,7 @@ export function sourceModel(subject: RequestSubject): 1 | 2 | '' {
 export const offeredAccounts = (accounts: unknown): string[] =>
   list(accounts)
     .map((a) => String((a as MoneyAccount | null)?.account_name ?? ''))
-    .filter((name) => name !== '' && !SYSTEM_ACCOUNTS.includes(name))
+    .filter(isOfferedAccount)
 
 /** The shown text of a picked moment. */
 export function pickedText(kind: DateKind, picked: Date): string {

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { defineComponent, h } from 'vue'
+import { FinanceApi } from '@/api/FinanceApi'
+import { StaffApi } from '@/api/StaffApi'
+import { CustomerApi } from '@/api/CustomerApi'
+import { GoodsSettingsApi } from '@/api/GoodsSettingsApi'
+import HeaderBoss from '@/common/HeaderBoss.vue'
+import { useAppStore } from '@/shell/store'
+import Money from './Money.vue'
+
+const toasts = vi.hoisted(() => ({ fail: [] as string[] }))
+vi.mock('@/common/toast', async (original) => ({
+  ...(await original<typeof import('@/common/toast')>()),
+  showFailToast: (m: string) => void toasts.fail.push(m),
+}))
+
+const Blank = defineComponent({ render: () => h('div') })
+type Res = { code: number | string; msg: string; data?: unknown }
+
+function later() {
+  let resolve!: (v: Res) => void
+  const promise = new Promise<Res>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+async function mountMoney(store: Record<string, unknown> = {}) {
+  setActivePinia(createPinia())
+  useAppStore().$patch(store)
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/money/', component: Money },
+      { path: '/:any(.*)*', component: Blank },
+    ],
+  })
+  await router.push('/money/?id=2&backPath=tj')
+  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
+    global: { plugins: [router], components: { headerboss: HeaderBoss, 'worker-list': Blank } },
+  })
+  await flushPromises()
+  return { wrapper, router }
+}
+
+const sale = (id: number) => ({ id, order_number: `S${id}`, create_time: 1, unpaid: 0, is_delivery: 1, is_goods: 2, lastMoney: '10', reserve: '0' })
+
+beforeEach(() => {
+  toasts.fail.length = 0
+  vi.spyOn(StaffApi, 'getuserlits').mockResolvedValue({ code: 200, msg: '', data: { list: [] } })
+  vi.spyOn(CustomerApi, 'getLevelList').mockResolvedValue({ code: 200, msg: '', data: [] })
+  vi.spyOn(GoodsSettingsApi, 'getVendorList').mockResolvedValue({ code: 200, msg: '', data: [] })
+  vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue({ code: 200, msg: '', data: { list: [] } })
+  vi.spyOn(StaffApi, 'getExamineList').mockResolvedValue({ code: 200, msg: '', data: [] })
+})
+
+describe('the finance page', () => {
+  it('drops the late reply of a filter the owner has replaced', async () => {
+    const first = later()
+    const second = later()
+    const all = vi.spyOn(FinanceApi, 'Alldocuments').mockReturnValueOnce(first.promise as never).mockReturnValueOnce(second.promise as never)
+    const sales = vi.spyOn(FinanceApi, 'getPoSaleList')
+    const { wrapper } = await mountMoney({ billSearch: [{ table: '全部单据', value: 1 }] })
+    expect(all).toHaveBeenCalledTimes(1)
+    // Before the first reply: the owner removes the tag and then picks sales.
+    await wrapper.find('.van-tag__close').trigger('click')
+    await flushPromises()
+    expect(all).toHaveBeenCalledTimes(2)
+    first.resolve({ code: 200, msg: '', data: { arr: [{ id: 1, order_type: '销售单', create_time: 1 }], turnovers: '999' } })
+    await flushPromises()
+    // Only the newest request's reply may fill the list.
+    expect(wrapper.findAll('[data-testid="bill-row"]')).toHaveLength(0)
+    expect(wrapper.text()).not.toContain('999')
+    second.resolve({ code: 200, msg: '', data: { arr: [{ id: 3, order_type: '退货单', create_time: 1 }, { id: 4, order_type: '销售单', create_time: 2 }], turnovers: '20' } })
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="bill-row"]')).toHaveLength(2)
+    expect(wrapper.find('[data-testid="bill-total"]').text()).toBe('营业额：20.00 元')
+    expect(sales).not.toHaveBeenCalled()
+  })
+
+  it('ends a refused page with the service\'s words and asks nothing more', async () => {
+    vi.spyOn(FinanceApi, 'Alldocuments').mockResolvedValue({ code: 200, msg: '', data: { arr: [] } })
+    const sales = vi.spyOn(FinanceApi, 'getPoSaleList').mockResolvedValue({ code: 403, msg: '没有查看销售单的权限' })
+    const { wrapper } = await mountMoney({ billSearch: [{ table: '销售单', value: 1 }] })
+    await flushPromises()
+    expect(sales).toHaveBeenCalledTimes(1)
+    expect(toasts.fail).toEqual(['没有查看销售单的权限'])
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+
+  it('keeps the rows on a failed call and retries the same page only when asked', async () => {
+    vi.spyOn(FinanceApi, 'getPoSaleList')
+      .mockResolvedValueOnce({ code: 200, msg: '', data: { saleData: [sale(1)], countNum: '10', currpage: 1, pagetotal: 2 } })
+      .mockRejectedValueOnce(new Error('网络异常'))
+      .mockResolvedValue({ code: 200, msg: '', data: { saleData: [sale(2)], countNum: '10', currpage: 2, pagetotal: 2 } })
+    const { wrapper } = await mountMoney({ billSearch: [{ table: '销售单', value: 1 }] })
+    await flushPromises()
+    const calls = () => vi.mocked(FinanceApi.getPoSaleList).mock.calls.map((c) => (c[0] as unknown as { page: number }).page)
+    // The list widget asks the next page itself; the failed one stops it.
+    await vi.waitFor(() => expect(calls()).toEqual([1, 2]))
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="bill-row"]')).toHaveLength(1)
+    expect(wrapper.text()).toContain('加载失败，点击重试')
+    await wrapper.find('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(calls()).toEqual([1, 2, 2])
+  })
+
+  it('refuses a tile whose service route is not the app\'s', async () => {
+    vi.spyOn(FinanceApi, 'Alldocuments').mockResolvedValue({ code: 200, msg: '', data: { arr: [] } })
+    vi.mocked(StaffApi.getExamineList).mockResolvedValue({
+      code: 200,
+      msg: '',
+      data: [{ category_id: 5, title: '押金', class_id: 4, is_index: 1, push: 1, path: 'https://evil.example/pay' }],
+    })
+    const { wrapper, router } = await mountMoney({ caiwuIndex: 3 })
+    await flushPromises()
+    await wrapper.find('[data-testid="tiles-income"] .tile').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/money/')
+    expect(toasts.fail).toEqual(['该项目的页面无法打开'])
+  })
+})
