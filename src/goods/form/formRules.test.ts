@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPayload, editPayload, emptyForm, extendMap, type GoodsColorBlock, type GoodsForm } from '../goodsRecord'
+import { createPayload, editPayload, emptyForm, extendMap, type GoodsColorBlock, type GoodsForm } from '@/api/goodsRecord'
 import { addBlockProblem, amountPlaces, priceFieldText, countedTree, fillSpecialPrices, localSeconds, saleProblem, saveProblem, type SaveInput, type SaleState } from './formRules'
 
 const block = (over: Partial<GoodsColorBlock> = {}, prices: Array<number | ''> = [99, 99], special: Array<unknown> = []): GoodsColorBlock => ({
@@ -93,6 +93,14 @@ describe('special sale checks', () => {
     const filled = fillSpecialPrices(saved([5, '']))
     expect(filled[0].spk.map((r) => r.goods_market_price)).toEqual([5, 99])
     expect(filled[1].spk.map((r) => r.goods_market_price)).toEqual([undefined, undefined])
+  })
+
+  it('a row without a sale price is asked about once: after the fill-in the save ends on the goods price', () => {
+    const input = ready({ edit: true, priceKind: '2', matrix: [block({ id: 5 }, [99, ''])], sale: sale() })
+    expect(message(input)).toBe('ask')
+    const matrix = fillSpecialPrices(input.matrix)
+    expect(message({ ...input, matrix })).toBe('ask')
+    expect(message({ ...input, matrix, filled: true })).toBe('售价不能小于等于0')
   })
 
   it('reads picked and loaded times as local times', () => {

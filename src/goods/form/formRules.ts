@@ -1,5 +1,5 @@
 /** The save checks of the goods forms and the special sale's rules, pure so they can be tested as tables. */
-import { PRICE_TYPE, goodsPriceAtSave, type Cell, type GoodsColorBlock, type PriceType } from '../goodsRecord'
+import { PRICE_TYPE, goodsPriceAtSave, type Cell, type GoodsColorBlock, type PriceType } from '@/api/goodsRecord'
 import { toCents } from '@/common/money'
 
 export type Problem =
@@ -34,6 +34,8 @@ export interface SaveInput {
   extendErrors: string[]
   matrix: readonly GoodsColorBlock[]
   sale?: SaleState
+  /** The fill-in question was confirmed: rows it could not fill (no sale price) are not asked again. */
+  filled?: boolean
 }
 
 const err = (...messages: string[]): Problem => ({ kind: 'error', messages })
@@ -57,7 +59,7 @@ export function hasNonPositiveSpecial(matrix: readonly GoodsColorBlock[]): boole
 }
 
 /** The sale's checks in their order; `rettur` tells whether the special-price fields need marking. */
-export function saleProblem(sale: SaleState, matrix: readonly GoodsColorBlock[]): { problem: Problem | null; rettur?: boolean } {
+export function saleProblem(sale: SaleState, matrix: readonly GoodsColorBlock[], filled = false): { problem: Problem | null; rettur?: boolean } {
   if (!sale.title) return { problem: err('请输入特卖标题') }
   if (!sale.start) return { problem: err('请输入特卖开始时间') }
   if (!sale.end) return { problem: err('请输入特卖结束时间') }
@@ -66,7 +68,7 @@ export function saleProblem(sale: SaleState, matrix: readonly GoodsColorBlock[])
   if (!(start < end)) return { problem: err('特卖开始时间不能大于等于特卖结束时间') }
   const bad = hasNonPositiveSpecial(matrix)
   const rettur = !bad
-  if (savedBlocks(matrix).some((b) => b.spk.some((r) => !specialSet(r.goods_market_price)))) return { problem: { kind: 'ask-fill' }, rettur }
+  if (!filled && savedBlocks(matrix).some((b) => b.spk.some((r) => !specialSet(r.goods_market_price)))) return { problem: { kind: 'ask-fill' }, rettur }
   if (bad) return { problem: err('特卖价格不能小于等于0'), rettur }
   return { problem: null, rettur }
 }
@@ -97,7 +99,7 @@ export function saveProblem(input: SaveInput): { problem: Problem | null; rettur
   if (input.matrix.some((b) => !b.images)) return fail(err('请上传图片再保存'))
   let rettur: boolean | undefined
   if (input.edit && input.sale?.on) {
-    const sale = saleProblem(input.sale, input.matrix)
+    const sale = saleProblem(input.sale, input.matrix, input.filled)
     if (sale.problem) return sale
     rettur = sale.rettur
   }
