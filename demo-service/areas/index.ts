@@ -17,6 +17,7 @@ import { publicityHandlers } from './publicity.ts'
 import { publicityJournalHandlers } from './publicity-journal.ts'
 import { financeBillHandlers } from './finance-bills.ts'
 import { financeAccountHandlers } from './finance-accounts.ts'
+import { customerHandlers } from './customers.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -38,4 +39,5 @@ export const areas: AreaHandlers[] = [
   publicityJournalHandlers,
   financeBillHandlers,
   financeAccountHandlers,
+  customerHandlers,
 ]
