@@ -2,6 +2,51 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
+
+// Toasts come through the module that fetches their code on first use, so no page carries it.
+const TOAST_PATHS = [
+  {
+    name: 'vant',
+    importNames: ['showToast', 'showFailToast', 'showSuccessToast', 'showLoadingToast', 'closeToast'],
+    message: 'Import toasts from @/common/toast (the loading indicator from @/common/loading).',
+  },
+]
+const TOAST_FREE = ['src/**/*.test.ts', 'src/common/toastKit.ts', 'src/common/toastForTests.ts']
+
+// Every folder of src/ but these three is an area. An area imports only them and its own folder, so
+// one area changes without another knowing; what a second area needs moves down into common or api.
+const BASE = ['shell', 'api', 'common']
+const AREAS = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !BASE.includes(entry.name))
+  .map((entry) => entry.name)
+  .sort()
+
+/**
+ * The import rules of one folder of src/: no other area, by alias or by a relative path that
+ * climbs into one, statically or on demand; the toast paths where they apply. In flat config a
+ * later block's rule replaces an earlier one's, so each block carries the toast paths again.
+ */
+function folderImports(folder) {
+  const banned = AREAS.filter((area) => area !== folder)
+  if (banned.length === 0) return []
+  const names = banned.map((area) => area.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')
+  const source = `^(?:@/|(?:\\.\\.?/)*\\.\\./(?:\\.\\.?/)*)(?:${names})(?:/|$)`
+  const message = BASE.includes(folder)
+    ? `src/${folder} imports no area: what it needs of one belongs in src/${folder} or below.`
+    : 'An area imports only @/shell, @/api, @/common and its own folder: move what a second area uses down into @/common (the record types a catalogue carries into @/api).'
+  const patterns = [{ regex: source, message }]
+  // The selector's pattern may hold no slash.
+  const onDemand = ['error', { selector: `ImportExpression[source.value=/${source.replaceAll('/', '\\x2F')}/]`, message }]
+  const files = [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`]
+  return [
+    { files, ignores: TOAST_FREE, rules: { 'no-restricted-imports': ['error', { paths: TOAST_PATHS, patterns }], 'no-restricted-syntax': onDemand } },
+    {
+      files: TOAST_FREE.flatMap((file) => (file.startsWith('src/**/') ? [`src/${folder}/${file.slice(4)}`] : file.startsWith(`src/${folder}/`) ? [file] : [])),
+      rules: { 'no-restricted-imports': ['error', { patterns }], 'no-restricted-syntax': onDemand },
+    },
+  ]
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts', '.bench/**', '.e2e-dist/**'] },
@@ -30,24 +75,11 @@ export default tseslint.config(
     },
   },
   {
-    // Toasts come through the module that fetches their code on first use, so no page carries it.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/**/*.test.ts', 'src/common/toastKit.ts', 'src/common/toastForTests.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'vant',
-              importNames: ['showToast', 'showFailToast', 'showSuccessToast', 'showLoadingToast', 'closeToast'],
-              message: 'Import toasts from @/common/toast (the loading indicator from @/common/loading).',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: TOAST_FREE,
+    rules: { 'no-restricted-imports': ['error', { paths: TOAST_PATHS }] },
   },
+  ...[...BASE, ...AREAS].flatMap(folderImports),
   {
     // Playwright fixtures take their dependencies as an (often empty) object pattern.
     files: ['e2e/**/*.ts'],

@@ -9,7 +9,6 @@ import type SubjectList from '@/common/SubjectList.vue'
 import type InputGroup from '@/common/InputGroup.vue'
 import type AddRules from '@/common/AddRules.vue'
 import type AddShenpiren from '@/common/AddShenpiren.vue'
-import type PersonalCustomer from '@/home/personalCustomer.vue'
 
 declare module 'vue' {
   export interface GlobalComponents {
@@ -23,7 +22,6 @@ declare module 'vue' {
     inputgroup: typeof InputGroup
     addrules: typeof AddRules
     addshenpiren: typeof AddShenpiren
-    personalCustomer: typeof PersonalCustomer
   }
 }
 

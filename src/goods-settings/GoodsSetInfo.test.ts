@@ -7,7 +7,7 @@ import { GoodsSettingsApi } from '@/api/GoodsSettingsApi'
 import { RequestError } from '@/shell/request'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import GoodsSetInfo from './GoodsSetInfo.vue'
-import { readManageInfo } from './manageInfo'
+import { readManageInfo } from '@/common/manageInfo'
 
 const toasts = vi.hoisted(() => ({ fail: [] as string[] }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showFailToast: (m: string) => void toasts.fail.push(m) }))

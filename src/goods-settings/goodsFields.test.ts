@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addBody, chooseType, dateFieldText, definitionToSave, editorStateOf, newFieldRow, typeLabel, type GoodsFieldRow } from './goodsFields'
+import { addBody, chooseType, definitionToSave, editorStateOf, newFieldRow, typeLabel, type GoodsFieldRow } from './goodsFields'
 
 const row = (change: Partial<GoodsFieldRow> = {}): GoodsFieldRow => ({ ...newFieldRow([]), ...change })
 const save = (r: GoodsFieldRow, change: Partial<ReturnType<typeof editorStateOf>> = {}) => definitionToSave(r, { ...editorStateOf(r), ...change })
@@ -94,11 +94,4 @@ describe('rows and labels', () => {
     ['colour', ''],
     ['constructor', ''],
   ])('%s is labelled %j', (type, label) => expect(typeLabel(type)).toBe(label))
-
-  it.each([
-    ['1', '09时05分'],
-    ['2', '2023年03月'],
-    ['3', '2023年03月07日'],
-    ['4', '2023年03月07日09时05分'],
-  ])('a date of format %s is kept as %s', (code, text) => expect(dateFieldText(code, new Date(2023, 2, 7, 9, 5))).toBe(text))
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { hasSizeValues, isBlank, toggleId, withoutIds } from './sizes'
-import { stockBoundsProblem } from './stockBounds'
 
 describe('size group values', () => {
   it.each([
@@ -27,16 +26,5 @@ describe('size group values', () => {
     ids = toggleId(ids, 1)
     expect(ids).toEqual([3, 1])
     expect(toggleId(ids, 3)).toEqual([1])
-  })
-})
-
-describe('stock-warning bounds', () => {
-  it.each([
-    [0, 0, false],
-    [5, 5, false],
-    [4, 5, false],
-    [6, 5, true],
-  ])('upper %i over lower %i is accepted: %s', (max, min, ok) => {
-    expect(stockBoundsProblem(max, min)).toBe(ok ? null : '‘最高库存’必须高于‘最低库存’')
   })
 })

@@ -1,7 +1,7 @@
 /** The goods list's rules: its query, sorts, filters and chips, and how rows are shown and ordered. */
 import type { Id } from '@/api/http'
 import type { GoodsListRow } from '@/api/GoodsInfoApi'
-import { flagIs, isNewGoods, isRecommended, isSellStopped, isShelved, stockWarningOn } from './goodsRecord'
+import { flagIs, isNewGoods, isRecommended, isSellStopped, isShelved, stockWarningOn } from '@/api/goodsRecord'
 
 export type { GoodsListRow }
 

@@ -1,9 +1,6 @@
 /** ECharts options of the statistics screens, built as plain records so they test without a canvas. */
 
-import type { ChartOption, LineSeries, PieSlice } from './chartValues'
-
-export type { ChartOption, LineSeries, PieSlice }
-export { chartNumber } from './chartValues'
+import type { ChartOption, LineSeries, PieSlice } from '@/common/chartOptions'
 
 /** A line chart by date: the whole axis in the tooltip, the legend at the bottom, labels inside the inset. */
 export function lineOption(labels: string[], series: LineSeries[], look: { smooth?: boolean; legendBottom?: number } = {}): ChartOption {

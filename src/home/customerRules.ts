@@ -1,5 +1,5 @@
 /** The rules of one employee's customers page, apart from the statistics rules: the page comes with the app. */
-import { chartNumber, type PieSlice } from './chartValues'
+import { chartNumber, type PieSlice } from '@/common/chartOptions'
 
 type Rec = Record<string, unknown>
 

@@ -8,7 +8,6 @@ import {
   employeeRows,
   filterByName,
   groupingCode,
-  openingBounds,
   percentText,
   periodWord,
   profitChart,
@@ -52,16 +51,6 @@ describe('period bounds', () => {
 
   it('refuses an end before the start', () => {
     expect(periodBounds({ start: '2024-03-05', end: '2024-03-04' })).toEqual({ ok: false, message: '结束日期不能小于开始日期' })
-  })
-
-  it('opens on the device month start and the end of the service day', () => {
-    vi.useFakeTimers()
-    // 20:30 on 31 March in New York is already 1 April in UTC+8.
-    vi.setSystemTime(new Date(2024, 2, 31, 20, 30))
-    const bounds = openingBounds()
-    expect(bounds.start).toBe(new Date(2024, 2, 1).getTime() / 1000)
-    // The service's day of the device's local date, 31 March.
-    expect(bounds.end).toBe(Date.UTC(2024, 2, 31, 15, 59, 59) / 1000)
   })
 
   it.each([

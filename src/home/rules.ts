@@ -1,8 +1,7 @@
 /** The rules of the work home and the statistics screens, kept apart from the screens so they test alone. */
-import { DateUtil } from '@/common/DateUtil'
 import { compareMoney, multiplyMoney, parseCents, showPlain, toCents, type Cents } from '@/common/money'
 import type { StaffRow } from '@/common/staffSearch'
-import { chartNumber, type LineSeries, type PieSlice } from './chartOptions'
+import { chartNumber, type LineSeries, type PieSlice } from '@/common/chartOptions'
 
 type Rec = Record<string, unknown>
 
@@ -21,19 +20,6 @@ const PERIOD_WORDS: Record<PeriodType, string> = { 1: '今日', 2: '本周', 3: 
 /** The word shown before every figure label of the statistics tab. */
 export function periodWord(type: unknown): string {
   return PERIOD_WORDS[Number(type) as PeriodType] ?? '今日'
-}
-
-export interface Bounds {
-  start: number
-  end: number
-}
-
-/**
- * What the statistics screens ask before the date bar has spoken: from the first second of the
- * month on the device's clock to the last second of today on the service's clock (UTC+8).
- */
-export function openingBounds(now: Date = new Date()): Bounds {
-  return { start: DateUtil.getNowMonthDate2(now).start, end: DateUtil.getNowToday(now).end }
 }
 
 // ---- statistics tab ----

@@ -1,5 +1,4 @@
 import type { Router } from 'vue-router'
-import { useAppStore } from '@/shell/store'
 import { serviceOrigin } from '@/shell/config'
 import type { ResponseEnvelope } from '@/shell/envelope'
 import { send, TransportError, type WireReply } from '@/shell/transport'
@@ -38,6 +37,29 @@ function describeFailure(kind: RequestFailureKind, status?: number): string {
       return '网络异常，请检查网络后重试'
   }
 }
+
+/** Cancels one pending request; the message says why. */
+export type CancelOperation = (message: string) => void
+
+/**
+ * What a request needs of the session: the token, its loss, and a place for its cancel that a
+ * navigation empties. The store registers it, so that this module needs no import of the store
+ * (the store's actions call the service through this module).
+ */
+export interface RequestSession {
+  token(): string
+  dropToken(): void
+  keepCancel(cancel: CancelOperation): void
+}
+
+let boundSession: RequestSession | null = null
+
+export function bindRequestSession(session: RequestSession | null): void {
+  boundSession = session
+}
+
+// Before the store has registered (no request is sent then in the app) a request carries the empty token.
+const NO_SESSION: RequestSession = { token: () => '', dropToken: () => undefined, keepCancel: () => undefined }
 
 let boundRouter: Router | null = null
 
@@ -100,11 +122,11 @@ function failureOf(error: unknown, url: string): RequestError {
  * whose reply says the session is gone while a page other than "/" is shown, never settle.
  */
 export function request<T = unknown>(address: string, params: Params = {}, method = 'GET'): Promise<ResponseEnvelope<T>> {
-  const store = useAppStore()
+  const session = boundSession ?? NO_SESSION
   const controller = new AbortController()
   let cancelled = false
   const headers: Record<string, string> = {}
-  if (isServiceAddress(address)) headers.Authorization = store.token
+  if (isServiceAddress(address)) headers.Authorization = session.token()
   let url = address
   let data: string | undefined
   if (method === 'GET') {
@@ -118,11 +140,9 @@ export function request<T = unknown>(address: string, params: Params = {}, metho
     headers['Content-Type'] = 'application/json;charset=UTF-8'
   }
 
-  store.commit('pushToken', {
-    cancelToken: () => {
-      cancelled = true
-      controller.abort()
-    },
+  session.keepCancel(() => {
+    cancelled = true
+    controller.abort()
   })
 
   const sent = send({
@@ -151,7 +171,7 @@ export function request<T = unknown>(address: string, params: Params = {}, metho
       }
       const envelope = body as ResponseEnvelope<T>
       if (envelope.code === 1001 || envelope.code === '1001') {
-        store.token = ''
+        session.dropToken()
         const router = boundRouter
         const current = router?.currentRoute.value.path
         if (router && current !== '/') {

@@ -3,9 +3,9 @@ import { markRaw } from 'vue'
 import { AccountApi } from '@/api/AccountApi'
 import { StaffApi } from '@/api/StaffApi'
 import { isSuccess } from '@/shell/envelope'
+import { bindRequestSession, type CancelOperation } from '@/shell/request'
 
-/** Cancels one pending request; the message says why. */
-export type CancelOperation = (message: string) => void
+export type { CancelOperation }
 
 type AnyRecord = Record<string, unknown>
 
@@ -277,3 +277,12 @@ export const useAppStore = defineStore('app', {
 })
 
 export type AppStore = ReturnType<typeof useAppStore>
+
+// The request reaches the session through these, the store being the one place that holds it.
+bindRequestSession({
+  token: () => useAppStore().token,
+  dropToken: () => {
+    useAppStore().token = ''
+  },
+  keepCancel: (cancel) => useAppStore().commit('pushToken', { cancelToken: cancel }),
+})

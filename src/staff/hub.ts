@@ -1,4 +1,4 @@
-import type { ApprovalRightHolder, ApproverUser, ExamineSetting, StaffRow } from '@/api/StaffApi'
+import type { ExamineSetting, StaffRow } from '@/api/StaffApi'
 import type { SubjectGroup, SubjectRow } from '@/common/subjectGroup'
 
 /** The titles whose subjects have tiles of their own on the launcher. */
@@ -25,14 +25,6 @@ const named = (value: unknown): string => (value === null || value === undefined
 /** Department and post, each "未设置" when empty, joined by the given separator. */
 export const placeText = (row: Pick<StaffRow, 'parent_id' | 'structure_id'>, separator: string): string =>
   `${named(row.parent_id)}${separator}${named(row.structure_id)}`
-
-/** The shop administrator: the first user of the first entry, when there is one. */
-export function firstApprover(data: unknown): ApproverUser | null {
-  if (!Array.isArray(data)) return null
-  const first = (data as ApprovalRightHolder[])[0]
-  const user = Array.isArray(first?.user) ? first.user[0] : undefined
-  return user && typeof user === 'object' ? user : null
-}
 
 /** One row per attendance-class subject, in the reply's order. */
 export function attendanceRows(list: ExamineSetting[]): HubSubjectRow[] {

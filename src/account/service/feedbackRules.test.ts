@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { feedbackImages, feedbackProblem, uploadedAddress, type PictureItem } from './feedbackRules'
+import { feedbackImages, feedbackProblem, type PictureItem } from './feedbackRules'
 
 describe('checks before sending feedback', () => {
   it.each([
@@ -13,20 +13,6 @@ describe('checks before sending feedback', () => {
     ['19912345678', '页面打不开', null],
   ])('phone "%s", text "%s" gives %s', (mobile, description, problem) => {
     expect(feedbackProblem({ mobile, description })).toBe(problem)
-  })
-})
-
-describe('what counts as an uploaded picture', () => {
-  it.each([
-    ['a stored picture', { status: 200, data: { code: 200, msg: '', data: { file_url: '/u/a.png' } } }, '/u/a.png'],
-    ['code as text', { status: 200, data: { code: '200', msg: '', data: { file_url: '/u/b.png' } } }, '/u/b.png'],
-    ['a refusal inside HTTP 200', { status: 200, data: { code: 400, msg: '文件过大' } }, null],
-    ['success without an address', { status: 200, data: { code: 200, msg: '' } }, null],
-    ['an empty address', { status: 200, data: { code: 200, msg: '', data: { file_url: '' } } }, null],
-    ['a body that is no envelope', { status: 200, data: '<html>' }, null],
-    ['another status', { status: 201, data: { code: 200, data: { file_url: '/u/c.png' } } }, null],
-  ])('%s', (_label, reply, url) => {
-    expect(uploadedAddress(reply)).toBe(url)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { logKindKey, logKindName, logPeriod, readLogPage } from './logRules'
+import { logPeriod, readLogPage } from './logRules'
 
 describe('the period of the shop log', () => {
   it.each([
@@ -18,22 +18,6 @@ describe('the period of the shop log', () => {
   it('one day is a whole day long', () => {
     const p = logPeriod('2025-06-15', '2025-06-15')!
     expect(p.endTime - p.startTime).toBe(86_399)
-  })
-})
-
-describe('the kinds of the shop log', () => {
-  it.each([
-    [1, '销售单', '1'],
-    ['2', '进货单', '2'],
-    [8, '盘点单', '8'],
-    [0, '系统', '0'],
-    [9, '系统', '0'],
-    [null, '系统', '0'],
-    [undefined, '系统', '0'],
-    ['toString', '系统', '0'],
-  ])('bill_type %s is %s', (billType, name, key) => {
-    expect(logKindName(billType)).toBe(name)
-    expect(logKindKey(billType)).toBe(key)
   })
 })
 

@@ -9,7 +9,7 @@ import { throttle } from '@/common/directives'
 import ApprovalStatistics from './ApprovalStatistics.vue'
 
 const drawn = vi.hoisted(() => [] as unknown[])
-vi.mock('@/home/useChart', () => ({ useChart: () => ({ draw: async (o: unknown) => void drawn.push(o), clear: () => undefined }) }))
+vi.mock('@/common/useChart', () => ({ useChart: () => ({ draw: async (o: unknown) => void drawn.push(o), clear: () => undefined }) }))
 const shown = vi.hoisted(() => ({ fail: [] as string[], loading: 0 }))
 vi.mock('@/common/toast', async (original) => ({
   ...(await original<typeof import('@/common/toast')>()),

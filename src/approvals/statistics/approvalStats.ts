@@ -1,4 +1,4 @@
-import type { ChartOption } from '@/home/chartOptions'
+import type { ChartOption } from '@/common/chartOptions'
 
 export interface CountRow {
   title: '行政项目' | '财务项目'

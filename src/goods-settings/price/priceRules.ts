@@ -1,6 +1,6 @@
 /** The goods price list's rules: the lowest purchase price, the batch offer and the strip layout. */
 import { centsToText, parseCents, toCents } from '@/common/money'
-import type { Cell, GoodsColorBlock } from '@/goods/goodsRecord'
+import type { Cell, GoodsColorBlock } from '@/api/goodsRecord'
 
 export type PriceBlock = Pick<GoodsColorBlock, 'goods_color' | 'images' | 'spk'> & Record<string, unknown>
 

@@ -1,7 +1,7 @@
 /** How the goods analyses read their replies: rows of the bill lists, stocktaking words, sums and the profit chart. */
 import { centsToText, toCents } from '@/common/money'
 import { DateUtil } from '@/common/DateUtil'
-import type { ChartOption } from '@/home/chartOptions'
+import type { ChartOption } from '@/common/chartOptions'
 
 type Rec = Record<string, unknown>
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})

@@ -4,8 +4,9 @@
  */
 import type { GoodsSizeGroup, LetterGroupedList } from '@/api/GoodsSettingsApi'
 import { GoodsSettingsApi } from '@/api/GoodsSettingsApi'
-import { insertGrouped, matchesLiterally, randomColour } from '@/goods-settings/dictionary'
-import { maskPhone } from '@/goods-settings/supplier'
+import { insertGrouped, matchesLiterally } from '@/common/groupedList'
+import { randomColour } from '@/common/labelColour'
+import { maskPhone } from '@/common/phone'
 
 export type DrawerKind = 'brand' | 'unit' | 'size' | 'texture' | 'season' | 'label' | 'year'
 export type Entry = Record<string, unknown> & { id?: unknown; chart?: unknown }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPayload, editPayload, emptyForm, extendMap, type GoodsColorBlock, type GoodsForm } from '../goodsRecord'
+import { createPayload, editPayload, emptyForm, extendMap, type GoodsColorBlock, type GoodsForm } from '@/api/goodsRecord'
 import { addBlockProblem, amountPlaces, priceFieldText, countedTree, fillSpecialPrices, localSeconds, saleProblem, saveProblem, type SaveInput, type SaleState } from './formRules'
 
 const block = (over: Partial<GoodsColorBlock> = {}, prices: Array<number | ''> = [99, 99], special: Array<unknown> = []): GoodsColorBlock => ({

@@ -1,5 +1,5 @@
 /** The save checks of the goods forms and the special sale's rules, pure so they can be tested as tables. */
-import { PRICE_TYPE, goodsPriceAtSave, type Cell, type GoodsColorBlock, type PriceType } from '../goodsRecord'
+import { PRICE_TYPE, goodsPriceAtSave, type Cell, type GoodsColorBlock, type PriceType } from '@/api/goodsRecord'
 import { toCents } from '@/common/money'
 
 export type Problem =

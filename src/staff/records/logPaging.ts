@@ -1,6 +1,6 @@
 import { DateUtil } from '@/common/DateUtil'
 import { isSuccess, readPage, type ResponseEnvelope } from '@/shell/envelope'
-import type { LogEntry } from '@/account/service/logRules'
+import type { LogEntry } from '@/common/logEntry'
 
 export interface LogQuery {
   user_id: string | number

@@ -6,8 +6,8 @@
  * Cells and blocks are addressed by their place in the matrix, never by colour or size name:
  * two blocks (or two rows) may carry the same name.
  */
-import type { Id } from '@/api/http'
-import type { ExtendFieldDefinition } from '@/api/fieldItems'
+import type { Id } from './http'
+import type { ExtendFieldDefinition } from './fieldItems'
 import { toCents } from '@/common/money'
 
 export type Num = number | string

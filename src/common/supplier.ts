@@ -1,4 +1,5 @@
 import type { VendorBody, VendorRecord } from '@/api/GoodsSettingsApi'
+import { isPhoneNumber, maskPhone } from './phone'
 
 /** The seven fields the supplier form types: the record's all but its picture. */
 export type SupplierForm = Omit<VendorBody, 'supplier_img'>
@@ -8,7 +9,6 @@ export const SUPPLIER_FIELDS = ['company_name', 'company_tel', 'address', 'compa
 /** What older records hold for an optional field left empty; it is shown and sent as empty. */
 export const NOT_FILLED = '未填写'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const LETTER_OR_HAN = /[\u4e00-\u9fa5a-zA-Z]/
 
 export const emptySupplierForm = (): SupplierForm => ({
@@ -28,7 +28,7 @@ export function supplierProblem(form: SupplierForm): string | null {
   if (LETTER_OR_HAN.test(form.company_tel)) return '公司电话格式错误'
   if (!form.people_name) return '负责人姓名不能为空'
   if (!form.tel) return '负责人手机号不能为空'
-  if (!MOBILE.test(form.tel)) return '负责人手机号码格式不正确'
+  if (!isPhoneNumber(form.tel)) return '负责人手机号码格式不正确'
   return null
 }
 
@@ -57,12 +57,6 @@ export function formFromRecord(record: unknown): SupplierForm {
     form[key] = text === NOT_FILLED ? '' : text
   }
   return form
-}
-
-/** The first run of eleven digits shown as its first three, "****" and its last four. */
-export function maskPhone(tel: unknown): string {
-  const text = String(tel ?? '')
-  return text.replace(/\d{11}/, (run) => `${run.slice(0, 3)}****${run.slice(7)}`)
 }
 
 /** A supplier record with its mobile number masked. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutName, flattenGrouped, insertGrouped, labelCss, matchesLiterally, randomColour } from './dictionary'
+import { flattenGrouped, insertGrouped, matchesLiterally } from './groupedList'
 
 const e = (id: number, chart: string) => ({ id, chart })
 
@@ -31,30 +31,6 @@ describe('a letter-grouped list', () => {
     insertGrouped(list, e(2, 'C'))
     expect(list.C).toHaveLength(1)
   })
-})
-
-describe('name fields', () => {
-  it.each([
-    ['一二三四五六', '一二三四五六', false],
-    ['一二三四五六七', '一二三四五六', true],
-    ['abcdefgh', 'abcdef', true],
-    // Counted in UTF-16 code units: each of these takes two.
-    ['😀😀😀😀', '😀😀😀', true],
-  ])('%s is kept as %s', (typed, kept, cut) => expect(cutName(typed, 6)).toEqual({ text: kept, cut }))
-})
-
-describe('label colours', () => {
-  it('draws each channel on its own, from 0 to 255', () => {
-    const draws = [0, 0.999999, 0.5]
-    expect(randomColour(() => draws.shift()!)).toBe('0,255,128')
-  })
-
-  it.each([
-    ['12,200,7', 'rgb(12, 200, 7)'],
-    ['1,2,256', 'rgb(200, 200, 200)'],
-    ['red;background:url(x)', 'rgb(200, 200, 200)'],
-    [undefined, 'rgb(200, 200, 200)'],
-  ])('%s is shown as %s', (colour, css) => expect(labelCss(colour)).toBe(css))
 })
 
 it.each([

@@ -1,13 +1,33 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { periodBounds } from '@/common/dateRange'
-import { openingBounds } from './rules'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { periodBounds } from './dateRange'
 
 const { failToast } = vi.hoisted(() => ({ failToast: vi.fn() }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showFailToast: failToast }))
 
-const { usePeriod } = await import('./usePeriod')
+const { openingBounds, usePeriod } = await import('./usePeriod')
 
+// Run in a zone far from the service's, so bounds computed by hand in local time would show.
+beforeAll(() => {
+  vi.stubEnv('TZ', 'America/New_York')
+})
+afterAll(() => {
+  vi.unstubAllEnvs()
+})
 beforeEach(() => failToast.mockClear())
+afterEach(() => vi.useRealTimers())
+
+describe('the opening period', () => {
+  it('opens on the device month start and the end of the service day', () => {
+    expect(new Date(2024, 2, 5).getTimezoneOffset()).toBe(300)
+    vi.useFakeTimers()
+    // 20:30 on 31 March in New York is already 1 April in UTC+8.
+    vi.setSystemTime(new Date(2024, 2, 31, 20, 30))
+    const bounds = openingBounds()
+    expect(bounds.start).toBe(new Date(2024, 2, 1).getTime() / 1000)
+    // The service's day of the device's local date, 31 March.
+    expect(bounds.end).toBe(Date.UTC(2024, 2, 31, 15, 59, 59) / 1000)
+  })
+})
 
 describe('statistics period', () => {
   it('starts with this month up to today and asks nothing yet', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptySupplierForm, formFromRecord, maskPhone, supplierBody, supplierProblem, type SupplierForm } from './supplier'
+import { emptySupplierForm, formFromRecord, supplierBody, supplierProblem, type SupplierForm } from './supplier'
 
 const filled = (change: Partial<SupplierForm> = {}): SupplierForm => ({
   ...emptySupplierForm(),
@@ -53,12 +53,4 @@ describe('what the form sends and shows', () => {
     expect(form).toEqual({ ...emptySupplierForm(), company_name: '广州织美', tel: '13922200002' })
     expect(formFromRecord(null)).toEqual(emptySupplierForm())
   })
-
-  it.each([
-    ['13857100001', '138****0001'],
-    ['tel 13857100001 / 13900000000', 'tel 138****0001 / 13900000000'],
-    ['1385710000', '1385710000'],
-    ['', ''],
-    [undefined, ''],
-  ])('masks %s as %s', (tel, shown) => expect(maskPhone(tel)).toBe(shown))
 })

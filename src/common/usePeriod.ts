@@ -1,7 +1,20 @@
 import { ref } from 'vue'
-import { showFailToast } from '@/common/toast'
-import { periodBounds, type DateRangeValue } from '@/common/dateRange'
-import { openingBounds } from './rules'
+import { showFailToast } from './toast'
+import { periodBounds, type DateRangeValue } from './dateRange'
+import { DateUtil } from './DateUtil'
+
+export interface Bounds {
+  start: number
+  end: number
+}
+
+/**
+ * What the statistics screens ask before the date bar has spoken: from the first second of the
+ * month on the device's clock to the last second of today on the service's clock (UTC+8).
+ */
+export function openingBounds(now: Date = new Date()): Bounds {
+  return { start: DateUtil.getNowMonthDate2(now).start, end: DateUtil.getNowToday(now).end }
+}
 
 /**
  * The period of a statistics screen: this month up to today at first, then each choice of the
