@@ -1,36 +1,40 @@
 import { defineConfig } from '@playwright/test'
+import { availableParallelism } from 'node:os'
 
 const root = process.getuid?.() === 0
 // The browser runs in the service's zone; the tests' own dates follow it, or a test run
 // between 16:00 and 24:00 UTC would expect yesterday.
 process.env.TZ = 'Asia/Shanghai'
-// The robustness run answers every request itself, so it runs beside the serial suite.
-const robustnessWorkers = Number(process.env.E2E_ROBUSTNESS_WORKERS) || 4
+// A browser run spends most of its time waiting for the page and the demo service, so a worker per
+// core keeps the cores busy; each worker drives its own Chromium beside its own demo service and
+// preview server (about 300 MB together), hence the cap.
+const workers = Number(process.env.E2E_WORKERS) || Math.min(8, availableParallelism())
+// The robustness run takes the workers it is given; E2E_ROBUSTNESS_WORKERS caps it.
+const robustnessWorkers = Math.min(workers, Number(process.env.E2E_ROBUSTNESS_WORKERS) || workers)
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  fullyParallel: false,
-  workers: 1 + robustnessWorkers,
+  fullyParallel: true,
+  workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
   reporter: [['list'], ['./e2e/robustness-summary.ts']],
   globalSetup: './e2e/global-setup.ts',
+  // The robustness run's long shares go first, so that the short runs fill in beside them.
   projects: [
-    // These share one demo service and its state: one test at a time.
-    { name: 'e2e', testIgnore: '**/robustness.spec.ts', workers: 1, fullyParallel: false },
     {
       name: 'robustness',
       testMatch: '**/robustness.spec.ts',
       workers: robustnessWorkers,
-      fullyParallel: true,
       // Hundreds of visits per test: a trace would cost more than it tells.
       use: { trace: 'off' },
     },
+    // Each test starts from the seeded records of its worker's own demo service (e2e/fixtures.ts).
+    { name: 'e2e', testIgnore: '**/robustness.spec.ts' },
   ],
   use: {
-    baseURL: process.env.E2E_BASE_URL,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,

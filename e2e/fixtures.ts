@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { startTestService, type TestService } from './service'
 
 export interface JournalEntry {
   method: string
@@ -130,14 +131,32 @@ export async function openWithStore(page: Page, state: Record<string, unknown>, 
   await page.reload()
 }
 
-export const test = base.extend<{ demo: Demo }>({
-  demo: async ({}, use) => {
-    const url = process.env.E2E_DEMO_URL
-    if (!url) throw new Error('E2E_DEMO_URL is not set')
-    const demo = new Demo(url)
-    await demo.reset()
-    await use(demo)
+export const test = base.extend<{ demo: Demo }, { workerService: TestService }>({
+  // Each worker runs its own demo service and preview server, so tests run side by side without
+  // sharing records. The addresses go into the worker's environment, where appUrl and the specs read them.
+  workerService: [
+    async ({}, use) => {
+      const service = await startTestService()
+      process.env.E2E_BASE_URL = service.baseUrl
+      process.env.E2E_DEMO_URL = service.demoUrl
+      await use(service)
+      await service.close()
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ workerService }, use) => {
+    await use(workerService.baseUrl)
   },
+  // Every test starts from the seeded records, whether it uses the demo hooks or not: what an
+  // earlier test in the same worker saved must not leak into it.
+  demo: [
+    async ({ workerService }, use) => {
+      const demo = new Demo(workerService.demoUrl)
+      await demo.reset()
+      await use(demo)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

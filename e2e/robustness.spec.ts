@@ -1,17 +1,14 @@
 import { test as base, expect, type APIResponse, type Page, type Request, type Route } from '@playwright/test'
-import { serve } from '@hono/node-server'
-import type { AddressInfo } from 'node:net'
-import { createDemoApp } from '../demo-service/app.ts'
 import { Demo, STORE_KEY } from './fixtures'
+import { startTestService, type TestService } from './service'
 
 /*
  * Opens every route of the app's own route table, signed in with a shop chosen, first under the
  * demo service and then once under each kind of bad reply to every request but the session check.
- * Each worker runs a demo service of its own, so this file runs beside the serial suite without
- * sharing its state (the serial suite resets the shared one before every test).
+ * Each worker runs a demo service and preview server of its own, beside the other browser runs.
  */
 
-const SHARDS = 8
+const SHARDS = 16
 /** Quiet time after which a visit counts as settled: no request in flight for this long. */
 const QUIET_MS = 300
 /** The longest a visit waits to settle; a screen that asks in a loop never does. */
@@ -89,20 +86,17 @@ interface ShardReport {
   known: string[]
 }
 
-const test = base.extend<{ probe: Probe }, { demoUrl: string }>({
-  demoUrl: [
+const test = base.extend<{ probe: Probe }, { service: TestService }>({
+  service: [
     async ({}, use) => {
-      const { app } = createDemoApp()
-      const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
-      await new Promise<void>((resolve) => server.once('listening', () => resolve()))
-      const { port } = server.address() as AddressInfo
-      await use(`http://127.0.0.1:${port}`)
-      await new Promise<void>((resolve) => server.close(() => resolve()))
+      const service = await startTestService()
+      await use(service)
+      await service.close()
     },
     { scope: 'worker' },
   ],
-  probe: async ({ page, demoUrl }, use) => {
-    const probe = new Probe(page, demoUrl)
+  probe: async ({ page, service }, use) => {
+    const probe = new Probe(page, service.demoUrl, service.baseUrl)
     await probe.start()
     await use(probe)
   },
@@ -120,6 +114,7 @@ class Probe {
   constructor(
     readonly page: Page,
     readonly demoUrl: string,
+    readonly baseUrl: string,
   ) {}
 
   async start(): Promise<void> {
@@ -175,10 +170,8 @@ class Probe {
     this.inFlight.clear()
     this.requests = 0
     this.pageErrors = []
-    const base = process.env.E2E_BASE_URL
-    if (!base) throw new Error('E2E_BASE_URL is not set')
     // A new query before the hash makes each visit a fresh document.
-    await this.page.goto(`${base}?visit=${this.visitNo}#${path}`, { waitUntil: 'domcontentloaded' })
+    await this.page.goto(`${this.baseUrl}?visit=${this.visitNo}#${path}`, { waitUntil: 'domcontentloaded' })
     this.lastActivity = Date.now()
     const started = Date.now()
     while (Date.now() - started < SETTLE_CAP_MS) {
