@@ -15,6 +15,7 @@ import { staffSettingsHandlers } from './staff-settings.ts'
 import { attendanceHandlers } from './attendance.ts'
 import { publicityHandlers } from './publicity.ts'
 import { publicityJournalHandlers } from './publicity-journal.ts'
+import { publicityEditorHandlers } from './publicity-editors.ts'
 import { financeBillHandlers } from './finance-bills.ts'
 import { financeAccountHandlers } from './finance-accounts.ts'
 
@@ -36,6 +37,7 @@ export const areas: AreaHandlers[] = [
   attendanceHandlers,
   publicityHandlers,
   publicityJournalHandlers,
+  publicityEditorHandlers,
   financeBillHandlers,
   financeAccountHandlers,
 ]

@@ -20,6 +20,18 @@ const OPTIONS = {
   zoomOnWheel: true,
 }
 
+/** The cut a cropper gives: its size in CSS pixels, its format and, for a box that moves, that it moves. */
+export interface CropShape {
+  width: number
+  height: number
+  type: 'image/png' | 'image/jpeg'
+  quality: number
+  /** The box moves over the picture (held inside it) instead of the picture moving under it. */
+  boxMovable?: boolean
+}
+
+const SQUARE: CropShape = { width: CROP_BOX, height: CROP_BOX, type: 'image/png', quality: 0.8 }
+
 export interface SquareCropper {
   /** The picture shown in the panel (a data address). */
   source: Ref<string>
@@ -27,7 +39,7 @@ export interface SquareCropper {
   open(file: Blob, show: () => void): Promise<void>
   /** A quarter turn to the right. */
   rotate(): void
-  /** The part inside the box as a PNG of 200 by 200 pixels, or null when there is none. */
+  /** The part inside the box at the shape's size and format (a PNG of 200 by 200 by default), or null when there is none. */
   crop(): Promise<Blob | null>
   destroy(): void
 }
@@ -36,7 +48,7 @@ export interface SquareCropper {
  * A fixed 200-pixel square over a picture laid out at the panel's full width; the picture moves
  * and zooms under the box. `image` is the panel's <img>.
  */
-export function useSquareCropper(image: Ref<HTMLImageElement | null>): SquareCropper {
+export function useSquareCropper(image: Ref<HTMLImageElement | null>, shape: CropShape = SQUARE): SquareCropper {
   const source = ref('')
   let cropper: Cropper | null = null
 
@@ -45,11 +57,16 @@ export function useSquareCropper(image: Ref<HTMLImageElement | null>): SquareCro
     if (!image.value) return
     cropper = new Cropper(image.value, {
       ...OPTIONS,
+      aspectRatio: shape.width / shape.height,
+      cropBoxMovable: !!shape.boxMovable,
       ready() {
         const c = cropper
         if (!c) return
         const box = c.getContainerData()
-        c.setCropBoxData({ width: CROP_BOX, height: CROP_BOX, left: (box.width - CROP_BOX) / 2, top: (box.height - CROP_BOX) / 2 })
+        // A box wider than the panel shrinks to its width, keeping its proportions.
+        const w = Math.min(shape.width, box.width)
+        const h = (w * shape.height) / shape.width
+        c.setCropBoxData({ width: w, height: h, left: (box.width - w) / 2, top: (box.height - h) / 2 })
         // The picture spans the panel's width; its height follows its own ratio.
         const picture = c.getImageData()
         const scale = box.width / picture.naturalWidth
@@ -87,8 +104,9 @@ export function useSquareCropper(image: Ref<HTMLImageElement | null>): SquareCro
     rotate: () => cropper?.rotate(90),
     async crop() {
       if (!cropper) return null
-      const canvas = cropper.getCroppedCanvas({ width: CROP_BOX, height: CROP_BOX })
-      return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png', 0.8))
+      // A JPEG has no transparency: uncovered corners of a turned picture come out white.
+      const canvas = cropper.getCroppedCanvas({ width: shape.width, height: shape.height, ...(shape.type === 'image/jpeg' ? { fillColor: '#fff' } : {}) })
+      return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, shape.type, shape.quality))
     },
     destroy,
   }

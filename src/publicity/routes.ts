@@ -15,4 +15,11 @@ export const routes: RouteRecordRaw[] = [
   { path: '/sellhistory', component: () => import('./lists/SellHistory.vue') },
   { path: '/selljournal', component: () => import('./journal/SellJournal.vue') },
   { path: '/publicityH5', component: () => import('./h5/PublicityH5.vue') },
+  ...(['firmname', 'product', 'firmculture', 'firmwitness', 'inform'] as const).map((member) => ({
+    path: `/${member}/`,
+    component: () => import('./editors/ContentEditor.vue'),
+    props: { member },
+  })),
+  { path: '/firmhistory/', component: () => import('./editors/FirmHistory.vue') },
+  { path: '/slideshow/', component: () => import('./editors/SlideShow.vue') },
 ]

@@ -1,0 +1,230 @@
+import { getCurrentScope, nextTick, onScopeDispose, ref } from 'vue'
+import { showConfirmDialog } from 'vant'
+import { UploadApi, type StoredFile, type UploadReply } from '@/api/UploadApi'
+import { COMPRESS_ABOVE_BYTES, compressImage, dataUrlToFile, loadPicture } from '@/common/compressImage'
+import { DevicePermission } from '@/common/DevicePermission'
+import { isIos } from '@/common/isIos'
+import { showFailToast, showSuccessToast } from '@/common/toast'
+import { isSuccess, failureText } from '@/shell/envelope'
+import { isapp } from '@/shell/bridge'
+
+/** One preview of the uploader; `address` is the stored picture it stands for, once it has one. */
+export interface PreviewItem {
+  url?: string
+  file?: File
+  status?: '' | 'uploading' | 'done' | 'failed'
+  message?: string
+  address?: string
+  /** The entry held this picture when the form opened. */
+  kept?: boolean
+}
+
+export const UPLOAD_NAME = '营销设置'
+export const PICTURE_PERMISSIONS = ['camera', 'storage']
+
+export interface ImageUploadDeps {
+  addimage: (file: Blob, name: string) => Promise<UploadReply<StoredFile>>
+  delimage: (address: string) => Promise<UploadReply>
+  /** Resolves true when the owner confirmed. */
+  confirm: (message: string) => Promise<boolean>
+  load: (file: Blob) => Promise<HTMLImageElement>
+  compress: (picture: HTMLImageElement) => string
+}
+
+const defaults: ImageUploadDeps = {
+  addimage: (file, name) => UploadApi.addimage(file, name),
+  delimage: (address) => UploadApi.delimage(address),
+  confirm: (message) => showConfirmDialog({ message }).then(
+    () => true,
+    () => false,
+  ),
+  load: loadPicture,
+  compress: (picture) => compressImage(picture),
+}
+
+/** A stored address taken from an upload reply: only a text that names a file. */
+export function storedAddress(reply: UploadReply<StoredFile> | undefined): string {
+  if (!reply || reply.status !== 200 || !isSuccess(reply.data)) return ''
+  const url = (reply.data.data as StoredFile | undefined)?.file_url
+  return typeof url === 'string' ? url : ''
+}
+
+/**
+ * The picture behaviour of the publicity editors: picking with the permission step, the check that
+ * a file is a picture, shrinking large ones, uploading each at once and removing them again.
+ * Each preview keeps its own address, so a removal or a late reply never touches another picture.
+ * A picture the entry already held is deleted on the service only once the entry was saved
+ * without it: leaving the form without saving keeps the entry whole.
+ */
+export function useImageUpload(overrides: Partial<ImageUploadDeps> = {}) {
+  const deps = { ...defaults, ...overrides }
+  /** The stored addresses of the open form: kept ones first, then uploads in the order they answered. */
+  const addImg = ref<string[]>([])
+  const addImgArr = ref<PreviewItem[]>([])
+  /** Kept pictures the owner removed; deleted on the service after the save. */
+  let removed: string[] = []
+  // Each opening of the form is a session; a reply of an earlier one belongs to no entry being edited.
+  let session = 0
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+
+  /** Opens the form's pictures: the entry's stored addresses, or none. */
+  function reset(kept: string[] = []) {
+    session++
+    removed = []
+    const addresses = kept.filter((a) => a !== '')
+    addImg.value = [...addresses]
+    addImgArr.value = addresses.map((url) => ({ url, address: url, kept: true, status: 'done', message: '' }))
+  }
+
+  /** The files that load as pictures; none is refused with the message. */
+  async function beforeUpload<F extends File | File[]>(picked: F): Promise<F> {
+    const files = Array.isArray(picked) ? picked : [picked]
+    const good: File[] = []
+    let bad = false
+    for (const file of files) {
+      try {
+        await deps.load(file)
+        good.push(file)
+      } catch {
+        bad = true
+      }
+    }
+    if (bad) showFailToast('图片加载失败，请重新选择！')
+    if (!good.length) throw new Error('not a picture')
+    return (Array.isArray(picked) ? good : good[0]) as F
+  }
+
+  async function shrink(file: File): Promise<File> {
+    if (file.size <= COMPRESS_ABOVE_BYTES) return file
+    return dataUrlToFile(deps.compress(await deps.load(file)), file.name)
+  }
+
+  /** The uploader hands each read file here; every picture uploads at once. */
+  async function uploadSectionFile(picked: PreviewItem | PreviewItem[]) {
+    const items = Array.isArray(picked) ? picked : [picked]
+    await Promise.all(
+      items.map(async (item) => {
+        if (!item.file) return
+        const mine = session
+        item.status = 'uploading'
+        item.message = '上传中...'
+        let file: File
+        try {
+          file = await shrink(item.file)
+        } catch {
+          if (mine !== session) return
+          item.status = 'failed'
+          item.message = '上传失败'
+          showFailToast('图片加载失败，请重新选择！')
+          return
+        }
+        await postImg(item, file, mine)
+      }),
+    )
+  }
+
+  async function postImg(item: PreviewItem, file: File, mine = session) {
+    let reply: UploadReply<StoredFile> | undefined
+    try {
+      reply = await deps.addimage(file, UPLOAD_NAME)
+    } catch {
+      if (gone || mine !== session) return
+      item.status = 'failed'
+      item.message = '上传失败'
+      showFailToast('图片上传失败，请检查网络后重新选择')
+      return
+    }
+    if (gone || mine !== session) return
+    const address = storedAddress(reply)
+    if (address) {
+      item.status = 'done'
+      item.message = ''
+      item.address = address
+      addImg.value = [...addImg.value, address]
+      showSuccessToast('图片上传成功')
+    } else {
+      item.status = 'failed'
+      item.message = '上传失败'
+      showFailToast('图片上传失败')
+    }
+  }
+
+  const drop = (address: string | undefined) => {
+    if (address) addImg.value = addImg.value.filter((a) => a !== address)
+  }
+
+  // One removal at a time: a second tap while the question or the deletion is open does nothing.
+  let removing = false
+  /** The uploader's hook before a preview goes: true lets it go. */
+  async function deleteImg(item: PreviewItem): Promise<boolean> {
+    if (removing) return false
+    const address = item.address
+    if (!address || address.includes('blob:file://')) {
+      drop(address)
+      return true
+    }
+    removing = true
+    try {
+      if (!(await deps.confirm('确认删除图片？'))) return false
+      if (item.kept) {
+        removed.push(address)
+        drop(address)
+        return true
+      }
+      let reply: UploadReply
+      try {
+        reply = await deps.delimage(address)
+      } catch {
+        showFailToast('网络异常，图片未删除')
+        return false
+      }
+      if (!isSuccess(reply.data)) {
+        showFailToast(failureText(reply.data, '删除失败'))
+        return false
+      }
+      showSuccessToast('删除成功')
+      drop(address)
+      return true
+    } finally {
+      removing = false
+    }
+  }
+
+  /** After the entry was saved without them: the kept pictures the owner removed go from the service. */
+  async function deleteRemoved() {
+    const addresses = removed
+    removed = []
+    for (const address of addresses) {
+      try {
+        const reply = await deps.delimage(address)
+        if (!isSuccess(reply.data)) console.warn('picture kept on the service', failureText(reply.data))
+      } catch {
+        // The entry no longer names it; a file left over harms nothing.
+      }
+    }
+  }
+
+  /** Pictures still on their way: a save does not wait for them. */
+  const pending = () => addImgArr.value.some((i) => i.status === 'uploading')
+
+  return { addImg, addImgArr, reset, beforeUpload, uploadSectionFile, postImg, deleteImg, deleteRemoved, pending }
+}
+
+/** The tap layer lies over the uploader inside the container, beneath it in a plain browser. */
+export function upLoadStyle(): { 'z-index': string } {
+  return { 'z-index': isapp.value ? '10' : '0' }
+}
+
+/**
+ * The tap layer's action inside the container: the permissions first, then the uploader's own
+ * chooser (twice on iOS, where the first opening is swallowed).
+ */
+export async function upLoadFile(authority: string[], holder: HTMLElement | null | undefined): Promise<void> {
+  if (!isapp.value) return
+  if (!(await DevicePermission.confirmPer(authority))) return
+  await nextTick()
+  const input = holder?.querySelector<HTMLInputElement>('input[type=file]')
+  input?.click()
+  if (isIos()) input?.click()
+}
