@@ -306,3 +306,57 @@ test.describe('schedule editor and publication', () => {
     expect(new Set(rows.map((r) => `${r.fieldid}:${r.names}`)).size).toBe(rows.length)
   })
 })
+
+test.describe('schedule calendar', () => {
+  test('marks the month\'s scheduled days and lists a tapped day', async ({ page, demo }) => {
+    await open(page, demo, '/kaoqin')
+    await page.getByTestId('tab-2').click()
+    await page.getByTestId('tile-排班表').click()
+    await expect.poll(() => hash(page)).toBe('#/schedulingbiao')
+    const now = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    await expect(page.getByTestId('calendar-day')).toHaveText(`日期：${now.getFullYear()}/${pad(now.getMonth() + 1)}/${pad(now.getDate())}`)
+    // The staff in service with their shifts; 赵敏 has left and is not listed.
+    await expect(page.getByTestId('calendar-row')).toHaveCount(7)
+    await expect(page.getByTestId('calendar-row').filter({ hasText: '赵敏' })).toHaveCount(0)
+    await expect(page.locator('.mark1').first()).toBeVisible()
+
+    await expect.poll(async () => (await demo.journal('/kz/cuserzex/getAttendanceScheduleLists')).length).toBe(2)
+    const [day, monthAsk] = await demo.journal('/kz/cuserzex/getAttendanceScheduleLists')
+    const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() / 1000
+    expect(day.query).toEqual({ start_time: String(dayStart), end_time: String(dayStart + 86_399) })
+    const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0)
+    expect(monthAsk.query).toEqual({
+      start_time: String(new Date(now.getFullYear(), now.getMonth(), 1).getTime() / 1000),
+      end_time: String(new Date(lastDay.getFullYear(), lastDay.getMonth(), lastDay.getDate(), 23, 59, 59).getTime() / 1000),
+    })
+    // The marked days are those whose records name a shift.
+    const records = (await (await fetch(`${demo.url}/kz/cuserzex/getAttendanceScheduleLists?start_time=${monthAsk.query.start_time}&end_time=${monthAsk.query.end_time}`, {
+      headers: { Authorization: String(day.authorization) },
+    })).json()) as { data: Array<{ workdate: number; rule_name: string }> }
+    const days = new Set(records.data.filter((r) => r.rule_name).map((r) => new Date(r.workdate * 1000).getDate()))
+    await expect(page.locator('.van-calendar__day.mark1')).toHaveCount(days.size)
+
+    // Another day: the calendar's own text, and the list of that day.
+    const other = now.getDate() === 1 ? 2 : 1
+    await demo.clearJournal()
+    await page.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${other}`) }).first().click()
+    await expect(page.getByTestId('calendar-day')).toHaveText(`日期：${now.getFullYear()}/${now.getMonth() + 1}/${other}`)
+    const [asked] = await demo.journal('/kz/cuserzex/getAttendanceScheduleLists')
+    const otherStart = new Date(now.getFullYear(), now.getMonth(), other).getTime() / 1000
+    expect(asked.query).toEqual({ start_time: String(otherStart), end_time: String(otherStart + 86_399) })
+    const firstRow = page.getByTestId('calendar-row').first()
+    await expect(firstRow.locator('td')).toHaveCount(3)
+  })
+
+  test('a refused day lists the staff unscheduled', async ({ page, demo }) => {
+    await demo.script('/kz/cuserzex/getAttendanceScheduleLists', { body: { code: 500, msg: '服务繁忙' }, times: 1 })
+    await open(page, demo, '/kaoqin')
+    await page.getByTestId('tab-2').click()
+    await page.getByTestId('tile-排班表').click()
+    await expect(page.getByTestId('calendar-row').first()).toBeVisible()
+    for (const row of await page.getByTestId('calendar-row').all()) await expect(row).toHaveText(/未排班\s*无$/)
+    const users = await demo.journal('/kz/cuserstatisticszex/getUserList')
+    expect(users.map((u) => u.query)).toEqual([{ status: '1', statut: '1', type: '0' }])
+  })
+})

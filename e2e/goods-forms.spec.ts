@@ -596,3 +596,24 @@ test.describe('goods form details', () => {
     await expect(block.locator('.van-uploader__preview-image img')).toHaveAttribute('src', new RegExp(`f=${encodeURIComponent(names[1]).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`))
   })
 })
+
+test.describe('goods edit form save without a reply', () => {
+  test('keeps the save busy and says the outcome is unknown; a second tap sends nothing', async ({ page, demo }) => {
+    await open(page, demo, '/goodsinfo?id=101004')
+    await expect(page.getByText('商品详情').first()).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/edigoods?id=101004'))
+    await loaded(page)
+    await fillWashing(page)
+    let sent = 0
+    await page.route('**/kz/egoodsinfozex/editGoods**', (route) => {
+      sent++
+      return route.abort('connectionreset')
+    })
+    await page.getByText('保存', { exact: true }).click()
+    await expect(page.getByText(/保存结果未知/)).toBeVisible()
+    await page.getByText('保存', { exact: true }).click()
+    await page.waitForTimeout(1000)
+    expect(sent).toBe(1)
+    expect(await hash(page)).toBe('#/edigoods?id=101004')
+  })
+})

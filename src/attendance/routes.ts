@@ -6,4 +6,5 @@ export const routes: RouteRecordRaw[] = [
   { path: '/attendancegroupadd2', component: () => import('./settings/ClockMargins.vue') },
   { path: '/addbanci1', component: () => import('./settings/AddShift.vue') },
   { path: '/scheduling', component: () => import('./schedule/Scheduling.vue') },
+  { path: '/schedulingbiao', component: () => import('./schedule/ScheduleCalendar.vue') },
 ]

@@ -122,6 +122,18 @@ describe('the supplier form', () => {
     expect(edit).toHaveBeenCalledWith(5, expect.objectContaining({ company_name: '广州织美二厂' }))
   })
 
+  it('a create without a reply stays busy and says the outcome is unknown', async () => {
+    const add = vi.spyOn(GoodsSettingsApi, 'addVendor').mockRejectedValue(new Error('offline'))
+    const w = mountForm(0)
+    await fill(w)
+    await save(w)
+    await flushPromises()
+    expect(toasts.fail[0]).toMatch(/保存结果未知/)
+    await save(w)
+    await flushPromises()
+    expect(add).toHaveBeenCalledTimes(1)
+  })
+
   it('the back arrow closes without saving or asking', async () => {
     const add = vi.spyOn(GoodsSettingsApi, 'addVendor')
     const w = mountForm(0)

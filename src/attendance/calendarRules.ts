@@ -1,0 +1,54 @@
+/**
+ * The schedule calendar's rules: day and month bounds in the device's zone (not the service's
+ * UTC+8 days), the days a month's records mark, and the times a record shows.
+ */
+import { toDate } from '@/common/DateUtil'
+import { calendarKey } from '@/common/scheduleRecord'
+
+const seconds = (d: Date) => Math.floor(d.getTime() / 1000)
+
+/** 00:00:00 to 23:59:59 of a day text ("2025/06/07" or "2025/6/7") in the device's zone; null when it names no day. */
+export function localDayBounds(text: string): { start_time: number; end_time: number } | null {
+  const d = toDate(text.replace(/\//g, '-')) ?? toDate(text)
+  if (!d) return null
+  const y = d.getFullYear()
+  const m = d.getMonth()
+  const day = d.getDate()
+  return { start_time: seconds(new Date(y, m, day)), end_time: seconds(new Date(y, m, day, 23, 59, 59)) }
+}
+
+/** The month's first to its last second in the device's zone (month counted from 0). */
+export function localMonthBounds(year: number, month: number): { start_time: number; end_time: number } {
+  return { start_time: seconds(new Date(year, month, 1)), end_time: seconds(new Date(year, month + 1, 0, 23, 59, 59)) }
+}
+
+interface CalendarRecord {
+  workdate?: unknown
+  rule_name?: unknown
+  rule_name1?: unknown
+  ruleinfos?: unknown
+  ruleinfo?: unknown
+}
+
+/** The days with a shift among the records, as the calendar names them ("2025/6/7"), each once. */
+export function markedDays(records: unknown): string[] {
+  if (!Array.isArray(records)) return []
+  const days = new Set<string>()
+  for (const r of records as CalendarRecord[]) {
+    if (!r || !r.rule_name) continue
+    const s = Number(r.workdate)
+    if (Number.isFinite(s)) days.add(calendarKey(new Date(s * 1000)))
+  }
+  return [...days]
+}
+
+type Shift = { start_time?: unknown; end_time?: unknown }
+const isShift = (s: unknown): s is Shift => !!s && typeof s === 'object'
+const span = (s: Shift) => `${String(s.start_time ?? '')} - ${String(s.end_time ?? '')}`
+
+/** The times column: the first shift's (or "无"), then the second's when the record has one. */
+export function shiftTimesText(r: CalendarRecord): string[] {
+  const out = [isShift(r.ruleinfos) ? span(r.ruleinfos) : '无']
+  if (isShift(r.ruleinfo) && r.rule_name1) out.push(span(r.ruleinfo))
+  return out
+}

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent, h } from 'vue'
+import { MyApi } from '@/api/MyApi'
+import { StaffApi } from '@/api/StaffApi'
+import HeaderBoss from '@/common/HeaderBoss.vue'
+import AllButton from '@/common/AllButton.vue'
+import { throttle } from '@/common/directives'
+import { RequestError } from '@/shell/request'
+import Scheduling from './Scheduling.vue'
+
+const notes = vi.hoisted(() => ({ fail: [] as string[], dialogs: [] as string[] }))
+vi.mock('@/common/toast', () => ({
+  showFailToast: (m: string) => void notes.fail.push(m),
+  showSuccessToast: () => undefined,
+  showToast: () => undefined,
+  closeToast: () => undefined,
+}))
+vi.mock('@/common/loading', () => ({ openLoading: () => undefined, closeLoading: () => undefined }))
+vi.mock('vant', async (original) => ({
+  ...(await original<typeof import('vant')>()),
+  showDialog: (o: { message: string }) => (notes.dialogs.push(o.message), Promise.resolve()),
+  showConfirmDialog: (o: { message: string }) => (notes.dialogs.push(o.message), Promise.reject(new Error('cancel'))),
+}))
+
+const Blank = defineComponent({ render: () => h('div') })
+const reply = (code: number | string, data?: unknown) => Promise.resolve({ code, msg: '', data }) as never
+const USERS = [
+  { id: 501, realname: '林晓雨', statut: 1 },
+  { id: 502, realname: '周子航', statut: 1 },
+]
+const SHIFTS = [
+  { id: 201, name: '早班', start_time: '09:00', end_time: '13:00', statut: 0 },
+  { id: 204, name: '公休', start_time: '00:00', end_time: '00:00', statut: 0 },
+]
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+async function mountEditor() {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/scheduling', component: Scheduling }, { path: '/:p(.*)*', component: Blank }] })
+  await router.push('/')
+  await router.push('/scheduling?id=7')
+  const wrapper = mount(Scheduling, {
+    global: { plugins: [pinia, router], components: { headerboss: HeaderBoss, 'my-button': AllButton }, directives: { throttle } },
+  })
+  await flushPromises()
+  return { wrapper, router }
+}
+
+/** Today's cell of the first row: always a day the owner may change. */
+const editableText = (wrapper: Awaited<ReturnType<typeof mountEditor>>['wrapper']) =>
+  wrapper.findAll('[data-testid="schedule-row"]')[0].findAll('[data-testid="schedule-cell"]').filter((c) => !c.classes('past') && !c.classes('neighbour'))[0]
+
+beforeEach(() => {
+  notes.fail.length = 0
+  notes.dialogs.length = 0
+  vi.spyOn(MyApi, 'getuserlist').mockImplementation(() => reply(200, { list: USERS, pagetotal: 1 }))
+  vi.spyOn(StaffApi, 'getschedulerulelist').mockImplementation(() => reply(200, SHIFTS))
+  vi.spyOn(StaffApi, 'getExamineUserPerssion').mockImplementation(() => reply(200, [{ user: [{ id: 501, realname: '林晓雨' }] }, { user: [{ id: 502, realname: '周子航' }] }]))
+  vi.spyOn(StaffApi, 'getExamineList').mockImplementation(() => reply(200, []))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the schedule editor before and without replies', () => {
+  it('takes no publication before its opening chain is over', async () => {
+    const week = deferred<never>()
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockImplementation(() => week.promise)
+    const add = vi.spyOn(StaffApi, 'addExamine')
+    const { wrapper } = await mountEditor()
+    await wrapper.find('[data-testid="schedule-publish"]').trigger('click')
+    expect(notes.fail).toContain('正在加载，请稍后...')
+    expect(add).not.toHaveBeenCalled()
+  })
+
+  it('drops the reply of a week it has moved away from', async () => {
+    const first = deferred<never>()
+    const calls: Array<{ start_time: number | string }> = []
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockImplementation((q) => {
+      calls.push(q)
+      return calls.length === 1 ? first.promise : reply(200, [])
+    })
+    const { wrapper } = await mountEditor()
+    await wrapper.find('[data-testid="week-forward"]').trigger('click')
+    await new Promise((r) => setTimeout(r, 350))
+    await flushPromises()
+    const shown = wrapper.findAll('[data-testid="schedule-cell"]').map((c) => c.attributes('data-date'))
+    expect(shown.length).toBeGreaterThan(0)
+    expect(wrapper.find('[data-testid="schedule-week"]').text()).not.toBe('')
+    const asked = calls.length
+    // The first week answers last: the rows stay those of the week the top bar names, and its chain asks nothing more.
+    first.resolve({ code: 200, msg: '', data: [] } as never)
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="schedule-cell"]').map((c) => c.attributes('data-date'))).toEqual(shown)
+    expect(calls).toHaveLength(asked)
+  })
+
+  it('keeps the dialog until the reply and, without one, publishes nothing more', async () => {
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockImplementation(() => reply(200, []))
+    const add = vi.spyOn(StaffApi, 'addExamine').mockImplementation(() => Promise.reject(new RequestError('timeout', '/kz/cuserzex/addExamine')))
+    const { wrapper } = await mountEditor()
+    await editableText(wrapper).find('[data-testid="cell-text"]').trigger('click')
+    await wrapper.findAll('[data-testid="first-shift"]')[0].trigger('click')
+    await wrapper.find('[data-testid="schedule-publish"]').trigger('click')
+    await flushPromises()
+    const confirm = wrapper.find('.van-dialog__confirm')
+    expect(wrapper.findAll('[data-testid="approver"]').map((a) => a.text())).toEqual(['林晓雨', '周子航'])
+    await confirm.trigger('click')
+    await confirm.trigger('click')
+    await flushPromises()
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(add.mock.calls[0][0]).toBe('7')
+    expect(notes.fail.at(-1)).toMatch(/发布结果未知/)
+    expect(wrapper.find('[data-testid="schedule-publish"]').attributes('disabled')).toBeDefined()
+  })
+})
