@@ -391,9 +391,4 @@ export const financeBillHandlers: AreaHandlers = {
     if (typeof bills === 'string') return fail(bills)
     return ok(pageSecond(bills.map(billRowOf), numberOf(req.query.page, 1), PAGE))
   },
-  'GET dfinancezex/getLevelList': (req) => {
-    const site = shopIdOf(req)
-    if (site === null) return fail('请先选择店铺')
-    return ok((LEVELS[site] ?? []).map((level_name, i) => ({ id: site * 100 + i + 1, level_name })))
-  },
 }

@@ -19,6 +19,7 @@ import { publicityEditorHandlers } from './publicity-editors.ts'
 import { financeBillHandlers } from './finance-bills.ts'
 import { financeAccountHandlers } from './finance-accounts.ts'
 import { financeBillActionHandlers } from './finance-bill-actions.ts'
+import { customerHandlers } from './customers.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -42,4 +43,5 @@ export const areas: AreaHandlers[] = [
   financeBillHandlers,
   financeAccountHandlers,
   financeBillActionHandlers,
+  customerHandlers,
 ]

@@ -113,7 +113,8 @@ describe('sign-out', () => {
     expect(localStorage.getItem('userinfo')).toBeNull()
     expect(toasts.success).toEqual(success)
     expect(toasts.fail).toEqual(fail)
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
+    // The sign-in page is fetched on the first visit, which takes its time on a busy machine.
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), { timeout: 5000 })
     // The chosen shop outlives the sign-out until the next choice.
     expect(store.adminInfo).toEqual(PREVIOUS_ADMIN)
   })

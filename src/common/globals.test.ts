@@ -4,7 +4,8 @@ import { registerGlobalTags, widgets } from '@/common/globals'
 
 type Loadable = Component & { __asyncLoader?: () => Promise<Component & { name?: string }>; name?: string }
 
-describe('global widget tags', () => {
+// The widgets loaded on demand are compiled on their first fetch, slow on a loaded machine.
+describe('global widget tags', { timeout: 20_000 }, () => {
   it.each([
     ['headerboss', 'HeaderBoss'],
     ['my-button', 'AllButton'],

@@ -15,7 +15,8 @@ async function fresh() {
   return { ...toast, ...loading }
 }
 
-describe('notes fetched on first use', () => {
+// Each case fetches the toast kit afresh, which takes seconds on a loaded machine.
+describe('notes fetched on first use', { timeout: 20_000 }, () => {
   afterEach(async () => {
     const { closeToast } = await import('vant')
     closeToast(true)

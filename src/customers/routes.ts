@@ -1,4 +1,11 @@
 import type { RouteRecordRaw } from 'vue-router'
 
 // This area's screens, joined into the app's route table by the shell.
-export const routes: RouteRecordRaw[] = []
+export const routes: RouteRecordRaw[] = [
+  { path: '/customset/', component: () => import('./settings/CustomSet.vue') },
+  { path: '/customerlevel', component: () => import('./settings/CustomerLevel.vue') },
+  { path: '/disCount', component: () => import('./settings/DisCount.vue') },
+  { path: '/custombiaoqian/', component: () => import('./settings/CustomBiaoqian.vue') },
+  { path: '/addBiaoqian/', component: () => import('./settings/AddBiaoqian.vue') },
+  { path: '/customfenzu/', component: () => import('./settings/CustomFenzu.vue') },
+]
