@@ -132,6 +132,21 @@ describe('the finance page', () => {
     ])
   })
 
+  it('asks nothing more of its opening chain once the owner has left', async () => {
+    vi.spyOn(FinanceApi, 'Alldocuments').mockResolvedValue({ code: 200, msg: '', data: { arr: [] } })
+    const staff = later()
+    vi.mocked(StaffApi.getuserlits).mockReturnValue(staff.promise as never)
+    const { router } = await mountMoney()
+    await router.push('/orderdetails?id=1&tag=&type=1')
+    await flushPromises()
+    staff.resolve({ code: 200, msg: '', data: { list: [] } })
+    await flushPromises()
+    expect(CustomerApi.getLevelList).not.toHaveBeenCalled()
+    expect(GoodsSettingsApi.getVendorList).not.toHaveBeenCalled()
+    expect(FinanceApi.getMoneyAccountList).not.toHaveBeenCalled()
+    expect(StaffApi.getExamineList).not.toHaveBeenCalled()
+  })
+
   it('refuses a tile whose service route is not the app\'s', async () => {
     vi.spyOn(FinanceApi, 'Alldocuments').mockResolvedValue({ code: 200, msg: '', data: { arr: [] } })
     vi.mocked(StaffApi.getExamineList).mockResolvedValue({
