@@ -19,6 +19,7 @@ import { publicityEditorHandlers } from './publicity-editors.ts'
 import { financeBillHandlers } from './finance-bills.ts'
 import { financeAccountHandlers } from './finance-accounts.ts'
 import { customerHandlers } from './customers.ts'
+import { performanceHandlers } from './performance.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -42,4 +43,5 @@ export const areas: AreaHandlers[] = [
   financeBillHandlers,
   financeAccountHandlers,
   customerHandlers,
+  performanceHandlers,
 ]
