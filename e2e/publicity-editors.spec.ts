@@ -202,8 +202,8 @@ test.describe('banner editor', () => {
       return { name: f.name, type: f.type, width: picture.width, height: picture.height }
     })
     expect(sentFile).toEqual({ name: 'sale.png', type: 'image/jpeg', width: 375, height: 150 })
-    await page.getByTestId('editor-save').click()
-    await page.getByTestId('editor-save').click({ force: true })
+    // Two quick taps save once.
+    await page.getByTestId('editor-save').dblclick()
     await expect(page.getByText('添加成功')).toBeVisible()
     const saves = (await demo.journal('/kz/fmarketingzex/addsite_banner')).map(bodyOf)
     expect(saves).toHaveLength(1)
@@ -222,5 +222,146 @@ test.describe('banner editor', () => {
     const edit = (await demo.journal('/kz/fmarketingzex/addsite_banner')).map(bodyOf)[1]
     expect(Object.keys(edit)).toEqual(['title', 'banner', 'id'])
     expect(edit.banner).toBe('/kz/static/banner-2.svg')
+  })
+})
+
+test.describe('shop news editor', () => {
+  test('adds shop news with nine pictures, goods and a typed tag, then lists it from page 1', async ({ page, demo }) => {
+    // Nine uploads, two saves and their lists: more than the usual half minute on a busy machine.
+    test.setTimeout(60_000)
+    await openAt(page, demo, '/sellset/')
+    await page.getByTestId('settings-entry').filter({ hasText: '店铺动态' }).click()
+    await expect.poll(() => hash(page)).toBe('#/firmstste/')
+    await expect(page.getByTestId('editor-card').first()).toBeVisible()
+    expect((await demo.journal()).map((e) => e.path).filter((p) => p.includes('getGoodsData') || p.includes('getDynamicData')).slice(0, 2)).toEqual([
+      '/kz/egoodsinfozex/getGoodsData',
+      '/kz/fmarketingzex/getDynamicData',
+    ])
+    await page.getByTestId('add-row').click()
+    await page.getByTestId('editor-save').click()
+    await expect(page.getByText('请输入动态标题')).toBeVisible()
+    await page.getByTestId('field-title').locator('textarea').fill('新年新品')
+    await page.getByTestId('field-content').locator('textarea').fill('新年系列九款新品到店。')
+    const files = await Promise.all(Array.from({ length: 9 }, (_, i) => pngFile(page, `new${i + 1}.png`, 200 + i * 10, 200)))
+    await demo.clearJournal()
+    await chooser(page).setInputFiles(files)
+    await expect.poll(async () => (await demo.journal('/kz/aloginindexzex/addimage')).length).toBe(9)
+    await expect(form(page).locator('.van-uploader__preview')).toHaveCount(9)
+    // Full: no add box any more.
+    await expect(form(page).locator('.van-uploader__input-wrapper')).toBeHidden()
+    await expect(form(page).locator('.van-uploader__mask')).toHaveCount(0)
+
+    await page.getByTestId('goods-choice').click()
+    const options = page.getByTestId('goods-choice').locator('.el-select-dropdown__item')
+    await options.nth(0).click()
+    // The list closes 50 ms after each choice.
+    await expect(options.nth(0)).toBeHidden()
+    await page.getByTestId('goods-choice').locator('.el-select__caret').click()
+    await options.nth(2).click()
+    await expect(options.nth(2)).toBeHidden()
+    await page.getByTestId('tag-choice').click()
+    await page.getByTestId('tag-choice').locator('input').fill('年货节')
+    await page.getByTestId('tag-choice').locator('input').press('Enter')
+    await page.getByTestId('editor-save').click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    const [save] = (await demo.journal('/kz/fmarketingzex/saveDynamic')).map(bodyOf)
+    expect(Object.keys(save)).toEqual(['id', 'dynamic_tags', 'dynamic_title', 'dynamic_text', 'dynamic_images', 'goods_id'])
+    expect(save).toMatchObject({ id: '', dynamic_tags: '年货节', dynamic_title: '新年新品', dynamic_text: '新年系列九款新品到店。' })
+    expect(String(save.dynamic_images).split(',')).toHaveLength(9)
+    expect(String(save.goods_id).split(',')).toHaveLength(2)
+    await expect(page.getByTestId('editor-card').first()).toContainText('新年新品')
+    // The list starts again from page 1, with no rows left over from before.
+    expect((await demo.journal('/kz/fmarketingzex/getDynamicData')).map((e) => e.query.page)[0]).toBe('1')
+    await expect(page.getByTestId('editor-card').filter({ hasText: '新年新品' })).toHaveCount(1)
+
+    // Changing it keeps its picture order; removing the second of the nine sends the other eight.
+    const card = page.getByTestId('editor-card').first()
+    await swipeLeft(page, card)
+    await card.getByTestId('card-edit').click()
+    await expect(form(page).locator('.van-uploader__preview')).toHaveCount(9)
+    await form(page).locator('.van-uploader__preview-delete').nth(1).click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(form(page).locator('.van-uploader__preview')).toHaveCount(8)
+    await page.getByTestId('editor-save').click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    const change = (await demo.journal('/kz/fmarketingzex/saveDynamic')).map(bodyOf)[1]
+    const nine = String(save.dynamic_images).split(',')
+    expect(String(change.dynamic_images).split(',')).toEqual([nine[0], ...nine.slice(2)])
+    await expect.poll(async () => (await demo.journal('/kz/aloginindexzex/delimage')).map((e) => e.query.img_path)).toEqual([nine[1]])
+  })
+})
+
+test.describe('customer conversations', () => {
+  test('answers a conversation with text and an emoji, sees a refused send marked, and retries the typed text', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellplas')
+    await page.getByTestId('tile-客户互动').click()
+    await expect.poll(() => hash(page)).toBe('#/sellKefu?type=2')
+    await expect(page.locator('.header-title, .title').first()).toBeVisible()
+    await expect(page.getByText('客户互动(1)')).toBeVisible()
+    const chen = page.getByTestId('chat-row').filter({ hasText: '陈静' })
+    await expect(chen).toContainText('[图片]')
+    await expect(chen.getByTestId('chat-dot')).toBeVisible()
+    const [asked] = await demo.journal('/kz/fmarketingzex/get_marketing_interaction')
+    expect(Object.entries(asked.query)).toEqual([
+      ['type', '2'],
+      ['page', '1'],
+    ])
+
+    // A customer's markup shows as text and never runs.
+    await page.getByTestId('chat-row').filter({ hasText: '赵子涵' }).click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/sellKefuInfo\?id=\d+&type=2&user_name=/)
+    await expect(page.getByTestId('chat-body').filter({ hasText: '<script>alert(1)</script>' })).toContainText('[未知表情]')
+    expect(await page.getByTestId('chat-area').locator('script').count()).toBe(0)
+    await expect(page.getByTestId('chat-body').filter({ hasText: '上次买的裙子很好看' }).locator('img.emoji')).toHaveCount(2)
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/sellKefu?type=2')
+
+    await page.getByTestId('chat-row').filter({ hasText: '陈静' }).click()
+    await expect(page.getByTestId('chat-message')).toHaveCount(4)
+    await expect(page.getByTestId('chat-body').nth(3).locator('img.photo')).toHaveAttribute('src', /pub-fabric\.svg/)
+    const withBreak = page.getByTestId('chat-body').filter({ hasText: '周六下午过去可以吗？' })
+    await expect(withBreak.locator('br')).toHaveCount(1)
+
+    // Text with an emoji from the panel.
+    await page.getByTestId('chat-input').fill('欢迎光临')
+    await page.getByTestId('emoji-mark').click()
+    await page.getByTestId('emoji-cell').first().click()
+    await expect(page.getByTestId('chat-input')).toHaveValue('欢迎光临[微笑]')
+    await demo.clearJournal()
+    await page.getByTestId('chat-send').click()
+    await expect(page.getByTestId('chat-message').last()).toHaveAttribute('data-status', 'sent')
+    await expect(page.getByTestId('chat-message').last().locator('img.emoji')).toHaveAttribute('width', '18')
+    expect((await demo.journal('/kz/fmarketingzex/responseData')).map(bodyOf)).toEqual([{ id: expect.any(String), content: '欢迎光临[微笑]' }])
+    // An empty message is not sent.
+    await page.getByTestId('chat-send').click()
+    expect(await demo.journal('/kz/fmarketingzex/responseData')).toHaveLength(1)
+
+    // A refused send is marked; its retry sends what was typed.
+    await demo.script('/kz/fmarketingzex/responseData', { body: { code: 500, msg: '发送失败', data: '别的内容' } })
+    await page.getByTestId('chat-input').fill('[点赞]明天见\n')
+    await page.getByTestId('chat-input').press('Enter')
+    const failed = page.getByTestId('chat-message').last()
+    await expect(failed).toHaveAttribute('data-status', 'failed')
+    await expect(page.getByTestId('fail-mark')).toHaveCount(1)
+    await failed.getByTestId('fail-mark').click()
+    await expect(page.getByTestId('chat-message').last()).toHaveAttribute('data-status', 'sent')
+    const sends = (await demo.journal('/kz/fmarketingzex/responseData')).map(bodyOf)
+    expect(sends.slice(1).map((b) => b.content)).toEqual(['[点赞]明天见', '[点赞]明天见'])
+    // The failed message keeps its mark.
+    await expect(page.getByTestId('fail-mark')).toHaveCount(1)
+
+    // A photo.
+    await page.locator('.picker input[type=file]').setInputFiles(await pngFile(page, 'shirt.png'))
+    await expect(page.getByTestId('chat-message').last().locator('img.photo')).toHaveAttribute('src', /^\/kz\/static\/upload\.svg/)
+    const photo = (await demo.journal('/kz/fmarketingzex/responseData')).map(bodyOf).at(-1)!
+    expect(String(photo.content)).toMatch(/^<img class="img" src="\/kz\/static\/upload\.svg\?f=[^"]+" width="100px">$/)
+  })
+
+  test('an e-commerce conversation is read only', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellKefu?type=1')
+    await expect(page.getByText('电商客服(1)')).toBeVisible()
+    await page.getByTestId('chat-row').first().click()
+    await expect(page.getByTestId('chat-message').first()).toBeVisible()
+    await expect(page.getByTestId('send-box')).toHaveCount(0)
   })
 })

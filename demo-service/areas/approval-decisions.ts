@@ -406,10 +406,12 @@ export const approvalDecisionHandlers: AreaHandlers = {
   'GET cuserzex/addExamineCopy': sendCopies,
   'GET cuserzex/getExamineLists': lists,
   'GET cuserzex/getCommonSearch': commonSearch,
-  'GET dfinancezex/getPoInventoryDetails': (req) => {
-    const bill = BILLS[numberOf(req.query.reserve_id, NaN)]
-    return bill ? ok(JSON.parse(JSON.stringify(bill))) : fail('盘点单不存在')
-  },
+}
+
+/** The stocktaking an approval names, as its detail answers it; the finance bills' endpoint asks here first. */
+export function approvalStocktaking(id: unknown): unknown[] | undefined {
+  const bill = BILLS[numberOf(id, NaN)]
+  return bill ? (JSON.parse(JSON.stringify(bill)) as unknown[]) : undefined
 }
 
 /** For tests: the copy-to and payment a request ended with. */

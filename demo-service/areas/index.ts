@@ -18,6 +18,7 @@ import { publicityJournalHandlers } from './publicity-journal.ts'
 import { publicityEditorHandlers } from './publicity-editors.ts'
 import { financeBillHandlers } from './finance-bills.ts'
 import { financeAccountHandlers } from './finance-accounts.ts'
+import { financeBillActionHandlers } from './finance-bill-actions.ts'
 import { customerHandlers } from './customers.ts'
 import { performanceHandlers } from './performance.ts'
 
@@ -42,6 +43,7 @@ export const areas: AreaHandlers[] = [
   publicityEditorHandlers,
   financeBillHandlers,
   financeAccountHandlers,
+  financeBillActionHandlers,
   customerHandlers,
   performanceHandlers,
 ]

@@ -227,6 +227,7 @@ const newsRow = (req: DemoRequest, n: ShopNews) => ({
   dynamic_text: n.dynamic_text,
   dynamic_tags: n.dynamic_tags,
   dynamic_images: n.dynamic_images,
+  goods_id: n.goods_id.join(','),
   goods_list: goodsRows(req, n.goods_id).map((g) => ({ id: g.id, goods_img: g.goods_img, goods_name: g.goods_name })),
 })
 

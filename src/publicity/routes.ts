@@ -22,4 +22,7 @@ export const routes: RouteRecordRaw[] = [
   })),
   { path: '/firmhistory/', component: () => import('./editors/FirmHistory.vue') },
   { path: '/slideshow/', component: () => import('./editors/SlideShow.vue') },
+  { path: '/firmstste/', component: () => import('./editors/FirmStste.vue') },
+  { path: '/sellKefu', component: () => import('./chat/SellKefu.vue') },
+  { path: '/sellKefuInfo', component: () => import('./chat/SellKefuInfo.vue') },
 ]
