@@ -407,10 +407,12 @@ export const approvalDecisionHandlers: AreaHandlers = {
     const task = TASKS[numberOf(req.query.id, NaN)]
     return task ? ok({ ...task }) : fail('绩效任务不存在')
   },
-  'GET dfinancezex/getPoInventoryDetails': (req) => {
-    const bill = BILLS[numberOf(req.query.reserve_id, NaN)]
-    return bill ? ok(JSON.parse(JSON.stringify(bill))) : fail('盘点单不存在')
-  },
+}
+
+/** The stocktaking an approval names, as its detail answers it; the finance bills' endpoint asks here first. */
+export function approvalStocktaking(id: unknown): unknown[] | undefined {
+  const bill = BILLS[numberOf(id, NaN)]
+  return bill ? (JSON.parse(JSON.stringify(bill)) as unknown[]) : undefined
 }
 
 /** For tests: the copy-to and payment a request ended with. */

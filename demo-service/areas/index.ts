@@ -18,6 +18,7 @@ import { publicityJournalHandlers } from './publicity-journal.ts'
 import { publicityEditorHandlers } from './publicity-editors.ts'
 import { financeBillHandlers } from './finance-bills.ts'
 import { financeAccountHandlers } from './finance-accounts.ts'
+import { financeBillActionHandlers } from './finance-bill-actions.ts'
 import { customerHandlers } from './customers.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
@@ -41,5 +42,6 @@ export const areas: AreaHandlers[] = [
   publicityEditorHandlers,
   financeBillHandlers,
   financeAccountHandlers,
+  financeBillActionHandlers,
   customerHandlers,
 ]

@@ -5,4 +5,5 @@ export const routes: RouteRecordRaw[] = [
   { path: '/money/', component: () => import('./money/Money.vue') },
   { path: '/accountInfo/', component: () => import('./accounts/AccountInfo.vue') },
   { path: '/caiwu/', component: () => import('./settings/Caiwu.vue') },
+  { path: '/orderdetails', component: () => import('./bill/BillDetail.vue') },
 ]
