@@ -101,6 +101,17 @@ test.describe('finance page: bills', () => {
     expect((await savedStore(page))?.billSearch).toEqual([])
   })
 
+  test('a short first page asked while the tiles were open goes on once the bills are shown', async ({ page, demo }) => {
+    const row = (id: number) => ({ id, order_number: `S${id}`, create_time: 1766800000, create_name: '陈思琪', unpaid: 0, is_delivery: 1, is_goods: 2, lastMoney: '10', reserve: '0' })
+    await demo.script('/kz/dfinancezex/getPoSaleList', { body: { code: 200, msg: '', data: { saleData: [row(1), row(2)], countNum: '20', currpage: 1, pagetotal: 2 } }, times: 1 })
+    await openMoney(page, demo, { caiwuIndex: 3, billSearch: [{ table: '销售单', value: 1 }] })
+    await expect(page.getByTestId('tiles-income')).toBeVisible()
+    await expect.poll(async () => (await demo.journal('/kz/dfinancezex/getPoSaleList')).length).toBe(1)
+    await page.getByTestId('tab-bills').click()
+    await expect.poll(async () => (await demo.journal('/kz/dfinancezex/getPoSaleList')).map((e) => e.query.page).slice(0, 2)).toEqual(['1', '2'])
+    await expect.poll(() => page.getByTestId('bill-row').count()).toBeGreaterThan(2)
+  })
+
   test('one person\'s bills name the person in the total line, and the back arrow opens the work home', async ({ page, demo }) => {
     await openMoney(page, demo)
     await expect(page.getByTestId('bill-row').first()).toBeVisible()

@@ -202,8 +202,8 @@ test.describe('banner editor', () => {
       return { name: f.name, type: f.type, width: picture.width, height: picture.height }
     })
     expect(sentFile).toEqual({ name: 'sale.png', type: 'image/jpeg', width: 375, height: 150 })
-    await page.getByTestId('editor-save').click()
-    await page.getByTestId('editor-save').click({ force: true })
+    // Two quick taps save once.
+    await page.getByTestId('editor-save').dblclick()
     await expect(page.getByText('添加成功')).toBeVisible()
     const saves = (await demo.journal('/kz/fmarketingzex/addsite_banner')).map(bodyOf)
     expect(saves).toHaveLength(1)
@@ -227,6 +227,8 @@ test.describe('banner editor', () => {
 
 test.describe('shop news editor', () => {
   test('adds shop news with nine pictures, goods and a typed tag, then lists it from page 1', async ({ page, demo }) => {
+    // Nine uploads, two saves and their lists: more than the usual half minute on a busy machine.
+    test.setTimeout(60_000)
     await openAt(page, demo, '/sellset/')
     await page.getByTestId('settings-entry').filter({ hasText: '店铺动态' }).click()
     await expect.poll(() => hash(page)).toBe('#/firmstste/')

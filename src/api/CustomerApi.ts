@@ -2,6 +2,9 @@ import { address, get, post, postForm, type Id, type Reply } from './http'
 import type { PagedListFirst, PagedListSecond } from '@/shell/envelope'
 import type { ExtendFieldDefinition } from './fieldItems'
 
+/** The rows of the extension-field page, made from the service's definitions. */
+export { toFlatFieldItems as mapExtendFields, type FlatFieldItem as ExtendFieldRow } from './fieldItems'
+
 const CUSTOMER = 'gcustomerzex'
 const SETTING = 'gcustomersettingzex'
 const FOLLOW = 'gcustomerfollowupzex'
@@ -27,14 +30,16 @@ export interface CustomerRecord {
 
 export interface CustomerBody {
   name: string
-  birthday: string
+  /** Unix seconds, or the empty text when none was given. */
+  birthday: Num
   mobile: string
   sex: Num
   addr: string
   memo: string
-  source: Id
-  label_id: unknown
-  level_id: Id
+  /** The source's id; left out when none was chosen. */
+  source?: Id
+  label_id?: unknown
+  level_id?: unknown
   extend: Record<string, string | number | null>
   [key: string]: unknown
 }

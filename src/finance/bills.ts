@@ -5,7 +5,7 @@
 import type { BillRow, FinanceApi } from '@/api/FinanceApi'
 import type { Id } from '@/api/http'
 import { DateUtil } from '@/common/DateUtil'
-import { formatMoney, sumMoney } from '@/common/money'
+import { formatCents, formatMoney, toCents } from '@/common/money'
 import {
   BILL_KINDS,
   KIND_FILTER_ENTRIES,
@@ -238,7 +238,6 @@ export interface BillRowLook {
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const noAmount = (v: unknown) => v === undefined || v === null || String(v).trim() === '' || Number(v) === 0
 
 export function billRowLook(row: BillView): BillRowLook {
   const kind = row.orderType
@@ -282,8 +281,9 @@ export function billRowLook(row: BillView): BillRowLook {
   else state = goodsDone && settled ? '已完成' : '未完成'
   const number = text(row.order_number)
   let pay: BillRowLook['pay']
-  if (kind === SALE || kind === 7) pay = { label: '支付：', text: `￥${noAmount(row.lastMoney) ? '0.00' : sumMoney(row.lastMoney, row.reserve)}` }
-  else if (kind === RESERVATION) pay = { label: '定金：', text: `￥${sumMoney(row.reserve)}` }
+  // Nothing received yet reads 0.00 whatever the deposit.
+  if (kind === SALE || kind === 7) pay = { label: '支付：', text: formatCents(toCents(row.lastMoney) === 0 ? 0 : toCents(row.lastMoney) + toCents(row.reserve), { prefix: '￥' }) }
+  else if (kind === RESERVATION) pay = { label: '定金：', text: formatMoney(row.reserve, { prefix: '￥' }) }
   else if (kind === PURCHASE) pay = { label: settled ? '已支付' : '未支付', text: '' }
   // A refund is shown as the service sends it.
   else pay = { label: '退款：', text: `￥${text(row.return_price)}` }

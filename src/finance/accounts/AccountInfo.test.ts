@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { FinanceApi } from '@/api/FinanceApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
+import * as loading from '@/common/loading'
 import AccountInfo from './AccountInfo.vue'
 import Caiwu from '../settings/Caiwu.vue'
 
@@ -64,6 +65,25 @@ describe('the money accounts page', () => {
     expect(row('Sorvane币').text()).toContain('3 个')
     for (const name of ['现金', '电商金额', '客户储值', 'Sorvane币']) expect(row(name).find('.van-cell').classes()).not.toContain('van-cell--clickable')
     expect(row('店铺积分').find('.van-cell').classes()).toContain('van-cell--clickable')
+  })
+
+  it.each([
+    ['a reply', (p: { resolve: (v: unknown) => void }) => p.resolve({ code: 200, msg: '', data: { list: [account(2, '银行卡')] } })],
+    ['a failure', (p: { reject: (e: unknown) => void }) => p.reject(new Error('网络异常'))],
+  ])('leaves the next page alone when %s comes after the owner left', async (_, settle) => {
+    let resolve!: (v: unknown) => void
+    let reject!: (e: unknown) => void
+    vi.spyOn(FinanceApi, 'getMoneyAccountList').mockReturnValue(new Promise((res, rej) => ((resolve = res), (reject = rej))) as never)
+    const { router } = await mountAt('/accountInfo/')
+    await router.push('/caiwu/')
+    await flushPromises()
+    // The next page may have its own indicator up by now.
+    const close = vi.spyOn(loading, 'closeLoading')
+    settle({ resolve, reject } as never)
+    await flushPromises()
+    expect(close).not.toHaveBeenCalled()
+    expect(toasts.fail).toEqual([])
+    close.mockRestore()
   })
 
   it('sends the remark as it came and stays busy when a save gets no reply', async () => {

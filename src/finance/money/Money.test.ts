@@ -107,6 +107,46 @@ describe('the finance page', () => {
     expect(calls()).toEqual([1, 2, 2])
   })
 
+  it('chooses the e-commerce account for its class even when the class was picked before the accounts came', async () => {
+    const accounts = later()
+    vi.mocked(FinanceApi.getMoneyAccountList).mockReturnValue(accounts.promise as never)
+    const water = vi.spyOn(FinanceApi, 'getMoneyWaterList').mockResolvedValue({ code: 200, msg: '', data: { info: { income: '0', expenditure: '0' }, data: [], currpage: 1, pagetotal: 1 } })
+    const { wrapper } = await mountMoney({ orderIndex: '2' })
+    await wrapper.find('[data-testid="header-right"]').trigger('click')
+    await flushPromises()
+    const section = (title: string) => wrapper.findAll('.van-collapse-item').find((c) => c.find('.van-cell__title').text() === title)!
+    await section('流水类别').find('.van-cell').trigger('click')
+    await flushPromises()
+    await section('流水类别').findAll('.van-collapse-item__content .van-cell').find((c) => c.text() === '电商账户')!.trigger('click')
+    await flushPromises()
+    accounts.resolve({ code: 200, msg: '', data: { list: [{ id: 7, account_name: '现金' }, { id: 9, account_name: '电商金额' }] } })
+    await flushPromises()
+    expect(section('流水账户').find('.van-cell__value').text()).toBe('电商金额')
+    await wrapper.find('[data-testid="apply-filter"]').trigger('click')
+    await flushPromises()
+    expect(water.mock.calls.at(-1)?.[0]).toMatchObject({ account_id: 9, water_type: 2 })
+    expect(useAppStore().waterSearch).toEqual([
+      { table: '电商账户', index: 2, value: 1 },
+      { table: '电商金额', index: 9, value: 2 },
+      { table: '全部收支', index: '', value: 3 },
+    ])
+  })
+
+  it('asks nothing more of its opening chain once the owner has left', async () => {
+    vi.spyOn(FinanceApi, 'Alldocuments').mockResolvedValue({ code: 200, msg: '', data: { arr: [] } })
+    const staff = later()
+    vi.mocked(StaffApi.getuserlits).mockReturnValue(staff.promise as never)
+    const { router } = await mountMoney()
+    await router.push('/orderdetails?id=1&tag=&type=1')
+    await flushPromises()
+    staff.resolve({ code: 200, msg: '', data: { list: [] } })
+    await flushPromises()
+    expect(CustomerApi.getLevelList).not.toHaveBeenCalled()
+    expect(GoodsSettingsApi.getVendorList).not.toHaveBeenCalled()
+    expect(FinanceApi.getMoneyAccountList).not.toHaveBeenCalled()
+    expect(StaffApi.getExamineList).not.toHaveBeenCalled()
+  })
+
   it('refuses a tile whose service route is not the app\'s', async () => {
     vi.spyOn(FinanceApi, 'Alldocuments').mockResolvedValue({ code: 200, msg: '', data: { arr: [] } })
     vi.mocked(StaffApi.getExamineList).mockResolvedValue({

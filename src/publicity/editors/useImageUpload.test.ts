@@ -153,6 +153,16 @@ describe('picture removal', () => {
     expect(calls.del).toEqual(['/kept.png'])
   })
 
+  it('a kept text of several addresses shows its first, is sent whole and is deleted address by address', async () => {
+    const { upload, calls } = setup()
+    upload.reset(['/a.png,/b.png'])
+    expect(upload.addImgArr.value[0].url).toBe('/a.png')
+    expect(upload.addImg.value.join(',')).toBe('/a.png,/b.png')
+    await upload.deleteImg(upload.addImgArr.value[0])
+    await upload.deleteRemoved()
+    expect(calls.del).toEqual(['/a.png', '/b.png'])
+  })
+
   it.each([
     ['cancelled', { confirm: async () => false }, []],
     ['refused by the service', { delimage: async () => reply(500, undefined, 200, '文件不存在') }, ['文件不存在']],

@@ -68,13 +68,16 @@ export function useImageUpload(overrides: Partial<ImageUploadDeps> = {}) {
   let gone = false
   if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
-  /** Opens the form's pictures: the entry's stored addresses, or none. */
+  /**
+   * Opens the form's pictures: the entry's stored addresses, or none. A kept picture may stand
+   * for a text of several addresses joined by ",", shown by its first.
+   */
   function reset(kept: string[] = []) {
     session++
     removed = []
     const addresses = kept.filter((a) => a !== '')
     addImg.value = [...addresses]
-    addImgArr.value = addresses.map((url) => ({ url, address: url, kept: true, status: 'done', message: '' }))
+    addImgArr.value = addresses.map((address) => ({ url: address.split(',')[0], address, kept: true, status: 'done', message: '' }))
   }
 
   /** The files that load as pictures; none is refused with the message. */
@@ -193,7 +196,7 @@ export function useImageUpload(overrides: Partial<ImageUploadDeps> = {}) {
 
   /** After the entry was saved without them: the kept pictures the owner removed go from the service. */
   async function deleteRemoved() {
-    const addresses = removed
+    const addresses = removed.flatMap((a) => a.split(',')).filter((a) => a !== '')
     removed = []
     for (const address of addresses) {
       try {
