@@ -1,6 +1,6 @@
 // Reading and deciding approval requests: each request as the detail pages read it, the decisions
 // along the subject's chain, the copy-to, the filtered and pending lists, and the data that the
-// request layouts read (a performance task, a stock-taking bill). The shop starts with requests of
+// request layouts read (a stock-taking bill; the performance tasks are the performance module's). The shop starts with requests of
 // every layout; what the request form raises joins them.
 import { fail, ok, pageFirst } from '../envelope.ts'
 import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
@@ -218,6 +218,13 @@ function durationText(start: number, end: number): string {
   return `${days ? `${days}天` : ''}${hours ? `${hours}小时` : ''}${rest ? `${rest}分` : ''}` || '0分'
 }
 
+/** A raised performance plan handed back grouped by its day texts, as the service does. */
+function byDay(rows: Row[]): Record<string, Row[]> {
+  const days: Record<string, Row[]> = {}
+  for (const row of rows) if (row && typeof row === 'object') (days[textOf(row.names)] ??= []).push(row)
+  return days
+}
+
 function detailOf(req: DemoRequest, r: StoredRequest) {
   const state = req.state
   const subject = subjectOf(state, r)
@@ -247,7 +254,7 @@ function detailOf(req: DemoRequest, r: StoredRequest) {
     performance_id: textOf(r.body.performance_id) ? numberOf(r.body.performance_id) : 0,
     inventory_id: textOf(r.body.inventory_id) ? numberOf(r.body.inventory_id) : 0,
   }
-  return { res, resd: extra.days ?? {} }
+  return { res, resd: extra.days ?? (subject?.title === '绩效制定' ? byDay(res.field_data as Row[]) : {}) }
 }
 
 function listRow(state: DemoState, r: StoredRequest) {
@@ -367,10 +374,6 @@ function commonSearch(req: DemoRequest) {
   })
 }
 
-const TASKS: Record<number, { performance_title: string; performance_target: string; start_time: number; end_time: number }> = {
-  7001: { performance_title: '十二月门店业绩冲刺', performance_target: '50000元', start_time: 1764518400, end_time: 1767196799 },
-}
-
 const BILLS: Record<number, unknown[]> = {
   8001: [
     { id: 8001, order_number: 'PD20261220001', create_name: '陈思琪', create_time: 1766203200 },
@@ -403,10 +406,6 @@ export const approvalDecisionHandlers: AreaHandlers = {
   'GET cuserzex/addExamineCopy': sendCopies,
   'GET cuserzex/getExamineLists': lists,
   'GET cuserzex/getCommonSearch': commonSearch,
-  'GET cuserzex/PerformanceInfo': (req) => {
-    const task = TASKS[numberOf(req.query.id, NaN)]
-    return task ? ok({ ...task }) : fail('绩效任务不存在')
-  },
 }
 
 /** The stocktaking an approval names, as its detail answers it; the finance bills' endpoint asks here first. */

@@ -20,6 +20,7 @@ import { financeBillHandlers } from './finance-bills.ts'
 import { financeAccountHandlers } from './finance-accounts.ts'
 import { financeBillActionHandlers } from './finance-bill-actions.ts'
 import { customerHandlers } from './customers.ts'
+import { performanceHandlers } from './performance.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -44,4 +45,5 @@ export const areas: AreaHandlers[] = [
   financeAccountHandlers,
   financeBillActionHandlers,
   customerHandlers,
+  performanceHandlers,
 ]

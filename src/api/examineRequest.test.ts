@@ -18,6 +18,11 @@ describe('the request body', () => {
       EXAMINE_LAYOUTS.plan,
       ['content', 'remark', 'examineField', 'join_user_ids', 'start_time', 'end_time', 'source_model', 'money_collect', 'receiver_id', 'create_user_id', 'performance_id'],
     ],
+    [
+      'performance plan',
+      EXAMINE_LAYOUTS.performancePlan,
+      ['create_user_id', 'receiver_id', 'content', 'remark', 'start_time', 'end_time', 'performance_id', 'join_user_ids', 'examineField', 'source_model', 'money_collect'],
+    ],
   ])('the %s layout sends exactly its keys in order, unused ones empty', (_name, keys, expected) => {
     const body = buildExamineRequest({ create_user_id: 501, pay_moeny: '12.5', inventory_id: 9 }, keys)
     expect(Object.keys(body)).toEqual(expected)

@@ -114,6 +114,20 @@ export const EXAMINE_LAYOUTS = {
   ] as readonly ExamineRequestKey[],
   /** Performance and wage plans. */
   plan: [...swapKeys, 'performance_id'] as readonly ExamineRequestKey[],
+  /** The performance plan names its creator and its approver first and the task before the rows. */
+  performancePlan: [
+    'create_user_id',
+    'receiver_id',
+    'content',
+    'remark',
+    'start_time',
+    'end_time',
+    'performance_id',
+    'join_user_ids',
+    'examineField',
+    'source_model',
+    'money_collect',
+  ] as readonly ExamineRequestKey[],
   /** The points exchange names the customer first and the pay account last. */
   pointsExchange: [
     'customer_id',

@@ -1,0 +1,220 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent, h } from 'vue'
+import { StaffApi } from '@/api/StaffApi'
+import HeaderBoss from '@/common/HeaderBoss.vue'
+import AllButton from '@/common/AllButton.vue'
+import { RequestError } from '@/shell/request'
+import PerformanceMade from './PerformanceMade.vue'
+
+const notes = vi.hoisted(() => ({ fail: [] as string[], success: [] as string[] }))
+vi.mock('@/common/toast', () => ({
+  showFailToast: (m: string) => void notes.fail.push(m),
+  showSuccessToast: (m: string) => void notes.success.push(m),
+  showToast: (m: string) => void notes.fail.push(m),
+  closeToast: () => undefined,
+}))
+
+const Blank = defineComponent({ render: () => h('div') })
+const reply = (code: number | string, data?: unknown) => Promise.resolve({ code, msg: '', data }) as never
+const local = (y: number, m: number, d: number, end = false) => Math.floor(new Date(y, m - 1, d, end ? 23 : 0, end ? 59 : 0, end ? 59 : 0).getTime() / 1000)
+const TASK = { performance_title: '年末清仓周', performance_target: '3000元', start_time: local(2024, 3, 5), end_time: local(2024, 3, 6, true) }
+const STAFF = [
+  { id: 501, realname: '林晓雨', statut: 1, status: 1 },
+  { id: 504, realname: '王浩然', statut: 2, status: 1 },
+  { id: 502, realname: '周子航', statut: 1, status: 2 },
+]
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+const calls: string[] = []
+function spy<K extends keyof typeof StaffApi>(name: K, impl: (...args: never[]) => unknown) {
+  return vi.spyOn(StaffApi, name).mockImplementation(((...args: never[]) => {
+    calls.push(name)
+    return impl(...args)
+  }) as never)
+}
+
+async function mountEditor(query = '?id=7002&ids=302') {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/performanceMade', component: PerformanceMade }, { path: '/:p(.*)*', component: Blank }] })
+  await router.push('/performancelist1')
+  await router.push(`/performanceMade${query}`)
+  const wrapper = mount(PerformanceMade, {
+    global: { plugins: [pinia, router], components: { headerboss: HeaderBoss, 'my-button': AllButton }, directives: { throttle: {} } },
+  })
+  await flushPromises()
+  return { wrapper, router }
+}
+
+const cells = (w: Awaited<ReturnType<typeof mountEditor>>['wrapper']) => w.findAll('[data-testid="plan-cell"]')
+
+beforeEach(() => {
+  calls.length = 0
+  notes.fail.length = 0
+  notes.success.length = 0
+  vi.restoreAllMocks()
+  spy('PerformanceInfo', () => reply(200, TASK))
+  spy('moneyList', () => reply(200, [{ id: 0, money: '750.00' }, { id: 9, money: '1000' }, { id: 10, money: '500' }]))
+  spy('getuserlist', () => reply(200, { list: STAFF }))
+  spy('getExamineUserPerssion', () => reply(200, [{ user: [{ id: 501, realname: '林晓雨' }] }]))
+  spy('getExamineList', () => reply(200, []))
+})
+
+describe('loading the plan', () => {
+  it('asks the task first, then presets and staff in a chain, the administrator beside it', async () => {
+    const { wrapper } = await mountEditor()
+    expect(calls[0]).toBe('PerformanceInfo')
+    expect(calls.filter((c) => c !== 'getExamineUserPerssion')).toEqual(['PerformanceInfo', 'moneyList', 'getuserlist'])
+    expect(calls).not.toContain('getExamineList')
+    expect(wrapper.find('[data-testid="plan-days"]').text()).toBe('共2天')
+    expect(wrapper.findAll('[data-testid="plan-day"]').map((d) => d.text())).toEqual(['5', '6'])
+    // Bound employees only, in the service's order, whatever their status.
+    expect(wrapper.findAll('[data-testid="plan-row"]').map((r) => r.find('.name').text())).toEqual(['林晓雨', '周子航'])
+    expect(wrapper.find('[data-testid="plan-sum"]').text()).toContain('绩效目标 3,000元')
+  })
+
+  it('stops at a task reply without data: no presets, no rows, no publication', async () => {
+    spy('PerformanceInfo', () => reply(200))
+    const add = spy('addExamine', () => reply(200))
+    const { wrapper } = await mountEditor()
+    expect(calls).not.toContain('moneyList')
+    expect(wrapper.findAll('[data-testid="plan-row"]')).toHaveLength(0)
+    await wrapper.find('[data-testid="plan-publish"]').trigger('click')
+    expect(add).not.toHaveBeenCalled()
+  })
+
+  it('takes no publication while the chain is still loading', async () => {
+    const staff = deferred<never>()
+    spy('getuserlist', () => staff.promise)
+    const add = spy('addExamine', () => reply(200))
+    const { wrapper } = await mountEditor()
+    await wrapper.find('[data-testid="plan-publish"]').trigger('click')
+    expect(add).not.toHaveBeenCalled()
+    expect(notes.fail).toContain('正在加载，请稍后...')
+  })
+})
+
+describe('planning and publishing', () => {
+  async function fillAll(wrapper: Awaited<ReturnType<typeof mountEditor>>['wrapper'], amounts: string[]) {
+    await cells(wrapper)[0].trigger('click')
+    for (const a of amounts) {
+      const preset = a === 'avg' ? wrapper.find('[data-testid="preset-average"]') : wrapper.findAll('[data-testid="preset"]').find((p) => p.text() === a)!
+      await preset.trigger('click')
+    }
+  }
+
+  it('fills row by row, says when done, and refuses a plan below the target', async () => {
+    const add = spy('addExamine', () => reply(200))
+    const { wrapper } = await mountEditor()
+    await fillAll(wrapper, ['500', '1000', 'avg'])
+    expect(cells(wrapper).map((c) => c.text())).toEqual(['500', '1000', '750.00', '0'])
+    expect(wrapper.find('[data-testid="plan-sum"]').text()).toContain('绩效制定 2,250元')
+    await wrapper.find('[data-testid="plan-publish"]').trigger('click')
+    expect(notes.fail).toContain('绩效制定金额不能小于绩效目标')
+    expect(add).not.toHaveBeenCalled()
+    await wrapper.find('[data-testid="preset-average"]').trigger('click')
+    await wrapper.find('[data-testid="preset-average"]').trigger('click')
+    expect(notes.success).toContain('添加完成')
+    await wrapper.find('[data-testid="cell-clear"]').trigger('click')
+    expect(cells(wrapper).map((c) => c.text())).toEqual(['500', '1000', '750.00', '750.00'])
+  })
+
+  it('sends the plan in the key order, busy until the reply, and again the same after a refusal', async () => {
+    const first = deferred<never>()
+    const add = spy('addExamine', () => (add.mock.calls.length === 1 ? first.promise : reply(200)))
+    const { wrapper, router } = await mountEditor()
+    await fillAll(wrapper, ['1000', '1000', '500', '500'])
+    const button = wrapper.find('[data-testid="plan-publish"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(button.attributes('disabled')).toBeDefined()
+    const [category, body] = add.mock.calls[0] as unknown as [string, Record<string, unknown>]
+    expect(category).toBe('302')
+    expect(Object.keys(body)).toEqual(['create_user_id', 'receiver_id', 'content', 'remark', 'start_time', 'end_time', 'performance_id', 'join_user_ids', 'examineField', 'source_model', 'money_collect'])
+    expect(body).toMatchObject({ create_user_id: 501, receiver_id: 501, performance_id: '7002', join_user_ids: [] })
+    expect(body.examineField).toEqual([
+      { field: '林晓雨', fieldid: 501, names: '2024-03-05', valueid: '7002', value: '1000', value1: '', valueid1: '', value2: '', valueid2: '' },
+      { field: '林晓雨', fieldid: 501, names: '2024-03-06', valueid: '7002', value: '1000', value1: '', valueid1: '', value2: '', valueid2: '' },
+      { field: '周子航', fieldid: 502, names: '2024-03-05', valueid: '7002', value: '500', value1: '', valueid1: '', value2: '', valueid2: '' },
+      { field: '周子航', fieldid: 502, names: '2024-03-06', valueid: '7002', value: '500', value1: '', valueid1: '', value2: '', valueid2: '' },
+    ])
+    first.resolve({ code: '200', msg: '' } as never)
+    await flushPromises()
+    expect(notes.fail).toContain('发布失败，请稍后重试')
+    expect(button.attributes('disabled')).toBeUndefined()
+    await button.trigger('click')
+    await flushPromises()
+    expect(add).toHaveBeenCalledTimes(2)
+    expect((add.mock.calls[1] as unknown as [string, Record<string, unknown>])[1].examineField).toEqual(body.examineField)
+    expect(notes.success).toContain('发布成功')
+    expect(router.currentRoute.value.path).toBe('/performancelist1')
+  })
+
+  it('keeps the button disabled and says the outcome is unknown when no reply comes', async () => {
+    spy('PerformanceInfo', () => reply(200, { ...TASK, performance_target: '0元' }))
+    const add = spy('addExamine', () => Promise.reject(new RequestError('timeout', '/kz/cuserzex/addExamine')))
+    const { wrapper } = await mountEditor()
+    const button = wrapper.find('[data-testid="plan-publish"]')
+    await button.trigger('click')
+    await flushPromises()
+    expect(notes.fail.at(-1)).toMatch(/发布结果未知/)
+    expect(button.attributes('disabled')).toBeDefined()
+    await button.trigger('click')
+    expect(add).toHaveBeenCalledTimes(1)
+  })
+
+  it('finds the subject by the list when the route names none, and waits for the administrator', async () => {
+    spy('getExamineList', () => reply(200, [{ category_id: 302, class_id: 2, title: '绩效制定' }]))
+    spy('getExamineUserPerssion', () => Promise.reject(new Error('offline')))
+    spy('PerformanceInfo', () => reply(200, { ...TASK, performance_target: '0元' }))
+    const add = spy('addExamine', () => reply(200))
+    const { wrapper } = await mountEditor('?id=7002')
+    expect(calls.indexOf('getExamineList')).toBeLessThan(calls.indexOf('getExamineUserPerssion'))
+    await wrapper.find('[data-testid="plan-publish"]').trigger('click')
+    expect(notes.fail).toContain('未获取到审批人，请稍后重试')
+    expect(add).not.toHaveBeenCalled()
+  })
+})
+
+describe('presets', () => {
+  it('sends no empty amount and adds a typed one, keeping the first average', async () => {
+    const added = spy('addmoney', () => reply(200))
+    const { wrapper } = await mountEditor()
+    await cells(wrapper)[0].trigger('click')
+    spy('moneyList', () => reply(200, [{ id: 0, money: '999.00' }, { id: 9, money: '1000' }, { id: 10, money: '500' }, { id: 11, money: '800' }]))
+    await wrapper.find('[data-testid="preset-add"]').trigger('click')
+    await flushPromises()
+    const confirm = () => wrapper.find('[data-testid="preset-dialog"] .van-dialog__confirm')
+    await confirm().trigger('click')
+    await flushPromises()
+    expect(notes.fail).toContain('请输入金额')
+    expect(added).not.toHaveBeenCalled()
+    await wrapper.find('[data-testid="preset-amount"] input').setValue('8a00')
+    await confirm().trigger('click')
+    await flushPromises()
+    expect(added).toHaveBeenCalledWith({ money: '800', enctery_id: '7002' })
+    expect(wrapper.findAll('[data-testid="preset"]').map((p) => p.text())).toEqual(['1000', '500', '800'])
+    expect(wrapper.find('[data-testid="preset-average"]').text()).toBe('平均值 750.00')
+  })
+
+  it('puts a preset back at the end when its deletion is refused', async () => {
+    spy('delMoney', () => reply(400))
+    const { wrapper } = await mountEditor()
+    await cells(wrapper)[0].trigger('click')
+    await wrapper.find('[data-testid="preset-mode"]').trigger('click')
+    expect(wrapper.find('[data-testid="preset-mode"]').text()).toBe('取消删除')
+    await wrapper.findAll('[data-testid="preset-delete"]')[0].trigger('click')
+    await flushPromises()
+    expect(notes.fail).toContain('删除失败，请稍后重试')
+    expect(wrapper.findAll('[data-testid="preset"]').map((p) => p.text())).toEqual(['500', '1000'])
+  })
+})
