@@ -274,7 +274,7 @@ test.describe('returns, e-commerce bills, transfers and tracking', () => {
     await open('/orderdetails')
     await open('/logistics?order_number=NONE&type=2')
     await expect(page.getByText('暂无物流信息')).toBeVisible()
-    await expect.poll(() => hash(page), { timeout: 4000 }).toBe('#/orderdetails')
+    await expect.poll(() => hash(page)).toBe('#/orderdetails')
   })
 
   test('a transfer bill shows only the sizes it moves', async ({ page, demo }) => {
