@@ -197,6 +197,21 @@ test.describe('content list views', () => {
     await expect.poll(() => hash(page)).toBe('#/newhistory?id=70007&type=5')
   })
 
+  test('a double tap on the back arrow of a detail steps back once, to the list it came from', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellplas')
+    await page.getByTestId('tile-店铺介绍').click()
+    await expect.poll(() => hash(page)).toBe('#/sellname')
+    await page.getByTestId('content-card').first().click()
+    await expect.poll(() => hash(page)).toBe('#/newhistory?id=70002&type=3')
+    await expect(page.getByTestId('detail-title')).toBeVisible()
+    await page.getByTestId('header-left').dblclick()
+    await expect.poll(() => hash(page)).toBe('#/sellname')
+    await expect(page.getByTestId('card-title')).toHaveText(['门店环境', '云裳服饰品牌故事'])
+    // The list's own arrow still leaves.
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/sellplas')
+  })
+
   test('the introductions, questions, notices and announcements of each shop', async ({ page, demo }) => {
     await openAt(page, demo, '/sellplas')
     await page.getByTestId('tile-店铺介绍').click()

@@ -55,7 +55,7 @@ function treeOf(req: DemoRequest, bill: Bill): Entry[] {
   const pieces = Math.max(1, numberOf(f.total_num, 0) || numberOf(f.goods_num, 0) || 2 + (bill.id % 3))
   const money = bill.kind === 1 ? cents(f.transaction_price) - cents(f.reserve) : bill.kind === 7 ? cents(f.lastMoney) : bill.cents
   const rows: Array<{ g: number; c: number; s: number }> = []
-  for (let i = 0; i < Math.min(pieces, 3); i++) rows.push({ g: (bill.id + i) % GOODS.length, c: (bill.id + i) % COLOURS.length, s: (bill.id + 2 * i) % SIZES.length })
+  for (let i = 0; i < Math.min(pieces, 3); i++) rows.push({ g: (bill.id + i) % GOODS.length, c: (bill.id + i) % COLOURS.length, s: (bill.id + i) % SIZES.length })
   const entries: Entry[] = []
   let rowId = bill.id * 10
   let left = money
@@ -192,10 +192,15 @@ function addReturn(req: DemoRequest) {
   const b = req.body
   const sale = billsOf(req.state, site).find((x) => x.kind === 1 && String(x.id) === String(b.sale_id))
   if (!sale) return fail('销售单不存在')
-  const lines = Array.isArray(b.color_size_image) ? (b.color_size_image as Array<{ color_list?: Array<{ spk?: Array<{ size_id?: unknown }> }> }>) : []
+  const lines = Array.isArray(b.color_size_image) ? (b.color_size_image as Array<{ goods_id?: unknown; color_list?: unknown[] }>) : []
   if (!lines.length) return fail('请选择需要退货的商品')
-  const rows = treeOf(req, sale).flatMap((e) => e.color.flatMap((c) => c.spk))
-  const chosen = lines.map((l) => rows.find((r) => String(r.size_ids) === String(l.color_list?.[0]?.spk?.[0]?.size_id) && r.return_num < r.goods_num))
+  const entries = treeOf(req, sale)
+  const chosen = lines.map((l) => {
+    const colour = l.color_list?.[0] as { goods_color?: unknown; spk?: Array<{ size_id?: unknown }> } | undefined
+    const entry = entries.find((e) => String(e.goods_id) === String(l.goods_id))
+    const block = entry?.color.find((c) => c.goods_color === colour?.goods_color)
+    return block?.spk.find((r) => String(r.size_ids) === String(colour?.spk?.[0]?.size_id) && r.return_num < r.goods_num)
+  })
   if (chosen.some((r) => !r)) return fail('退货商品不在此单据中或已退完')
   if (!textOf(b.payment_method)) return fail('请选择退款账户')
   const refund = cents(b.return_price)

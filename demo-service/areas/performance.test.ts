@@ -69,6 +69,10 @@ describe('demo performance tasks', () => {
     expect((await call('GET', 'cusersettingzex/performanceListByPerformance?id=7002')).code).not.toBe(200)
 
     const examineId = (sent.data as { id: number }).id
+    // The approval pages get the rows back grouped by day.
+    const detail = (await call('GET', `cuserzex/getExamineInfo?id=${examineId}`)).data as { resd: Record<string, Array<{ field: string; value: string }>> }
+    expect(Object.keys(detail.resd).sort()).toEqual(['2026-12-01', '2026-12-02'])
+    expect(detail.resd['2026-12-01'].map((r) => [r.field, r.value])).toEqual([['周子航', '1000']])
     expect((await call('POST', `cuserzex/checkExamine?id=${examineId}`, { status: 1, content: '同意', check_user_id: 501 })).code).toBe(200)
     expect(await state()).toMatchObject({ status: 1 })
     const plan = await call('GET', 'cusersettingzex/performanceListByPerformance?id=7002')

@@ -4,6 +4,8 @@ import type { CustomerRecord } from './CustomerApi'
 import {
   balanceText,
   birthdayFormText,
+  checkboxChosen,
+  checkboxValue,
   birthdayText,
   customerRefusal,
   daySeconds,
@@ -80,6 +82,14 @@ describe('extension values', () => {
     const inputs = extendInputs(defs, { '2': '2', '3': '蓝', '99': '旧值' })
     expect(extendMap(inputs)).toEqual({ '1': '', '2': '2', '3': '蓝', '4': '' })
     expect(radioText(inputs[1])).toBe('否')
+  })
+
+  it('lets a required check-box field be filled with its chosen options', () => {
+    const [box] = extendInputs([defs[3]])
+    box.value = checkboxValue(['读书', '跑步'])
+    expect(missingMessages([box])).toEqual([])
+    expect(checkboxChosen(box.value)).toEqual(['读书', '跑步'])
+    expect(checkboxValue([])).toBe('')
   })
 
   it.each([[[]], [{}], [null], [undefined]])('an empty stored map %j keeps the starts', (stored) => {

@@ -1,4 +1,5 @@
 import { computed } from 'vue'
+import { useBackOnce } from './backOnce'
 
 export interface HeaderProps {
   left: string
@@ -12,7 +13,8 @@ export type RightElement = { icon: string } | { word: string; size?: number; und
 /**
  * The two sides of a header bar: the back arrow or the "more" picture on the left, the element
  * that `right` names in the bar's own table on the right. A side reports a tap only when it shows
- * something.
+ * something. The back arrow reports once per leaving: taps while the screen is already on its way
+ * out are ignored.
  */
 export function useHeaderSides<T extends RightElement>(props: HeaderProps, table: Record<string, T>, report: (side: 'left' | 'right') => void) {
   const rightElement = computed<T | null>(() => {
@@ -25,8 +27,11 @@ export function useHeaderSides<T extends RightElement>(props: HeaderProps, table
   const hasBack = computed(() => props.left === 'back' || props.left === 'back1')
   const leftMore = computed(() => !hasBack.value && props.right === 'more')
 
+  const back = useBackOnce()
+
   function tapLeft() {
-    if (hasBack.value || leftMore.value) report('left')
+    if (hasBack.value) back.once(() => report('left'))
+    else if (leftMore.value) report('left')
   }
   function tapRight() {
     if (rightElement.value) report('right')

@@ -1,4 +1,6 @@
+import type { Ref } from 'vue'
 import { RequestError } from '@/shell/request'
+import { showFailToast } from './toast'
 
 /**
  * What a send without a reply says. The service may have filed it all the same, so the button
@@ -9,4 +11,21 @@ export function unknownOutcome(action: string, error: unknown): string {
   if (error instanceof RequestError && error.kind === 'timeout') cause = '请求超时'
   else if (error instanceof RequestError && error.kind === 'status') cause = `服务异常（${error.status ?? '未知'}）`
   return `${cause}，${action}结果未知，请勿重复提交，稍后查看是否已生效`
+}
+
+/**
+ * Sends while `busy` is on. A reply turns it off and is handed back; a send without a reply says
+ * so and leaves the button busy, handing back nothing.
+ */
+export async function sendKeepingBusy<T>(busy: Ref<boolean>, action: string, send: () => Promise<T>): Promise<{ reply: T } | undefined> {
+  busy.value = true
+  let res: T
+  try {
+    res = await send()
+  } catch (error) {
+    showFailToast(unknownOutcome(action, error))
+    return undefined
+  }
+  busy.value = false
+  return { reply: res }
 }

@@ -6,4 +6,9 @@ export const routes: RouteRecordRaw[] = [
   { path: '/accountInfo/', component: () => import('./accounts/AccountInfo.vue') },
   { path: '/caiwu/', component: () => import('./settings/Caiwu.vue') },
   { path: '/orderdetails', component: () => import('./bill/BillDetail.vue') },
+  { path: '/overReturn', component: () => import('./bill/OverReturn.vue') },
+  { path: '/transferinfo', component: () => import('./bill/TransferInfo.vue') },
+  { path: '/logistics', component: () => import('./bill/Logistics.vue') },
+  { path: '/purchaseRecord', component: () => import('./records/PurchaseRecord.vue') },
+  { path: '/integralRecord', component: () => import('./records/IntegralRecord.vue') },
 ]

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -155,79 +155,68 @@ describe('the binding code', () => {
     expect(JSON.stringify(store.$state)).not.toContain('ombrel://')
     expect(log).not.toHaveBeenCalled()
   })
-  it('inside the container a press of a second saves the code to the album under the employee\'s name', async () => {
+  /** The hub inside a container with these picture writers, one employee's code drawn and timers faked. */
+  async function codeInContainer(writers: Pick<ContainerBridge, 'saveImage' | 'saveMediaToAlbum'>) {
     vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, [{ user: [ADMIN] }]))
     vi.spyOn(StaffApi, 'getuserlist').mockReturnValue(reply(200, { list: STAFF, examine_count: 0 }))
     vi.spyOn(StaffApi, 'getExamineList').mockReturnValue(reply(200, []))
     vi.spyOn(StaffApi, 'buildQrCode').mockReturnValue(reply(200, { token: 'ombrel://bind?user=508' }))
+    setBridge({ fsDir: '/fs', ...writers } as unknown as ContainerBridge)
+    const { wrapper } = await mountHub()
+    await wrapper.findAll('[data-testid="qr-open"]')[1].trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="qr-picture"]').exists()).toBe(true))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    return wrapper.get('[data-testid="qr-area"]')
+  }
+  afterEach(() => {
+    vi.useRealTimers()
+    setBridge(null)
+  })
+
+  it('inside the container a press of a second saves the code to the album under the employee\'s name', async () => {
     const permission = vi.spyOn(DevicePermission, 'confirmPer').mockResolvedValue(true)
     const saveImage = vi.fn().mockResolvedValue(true)
     const saveMediaToAlbum = vi.fn().mockResolvedValue(true)
-    setBridge({ fsDir: '/fs', saveImage, saveMediaToAlbum } as unknown as ContainerBridge)
-    try {
-      const { wrapper } = await mountHub()
-      await wrapper.findAll('[data-testid="qr-open"]')[1].trigger('click')
-      await vi.waitFor(() => expect(wrapper.find('[data-testid="qr-picture"]').exists()).toBe(true))
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      const area = wrapper.get('[data-testid="qr-area"]')
-      await area.trigger('touchstart')
-      vi.advanceTimersByTime(999)
-      await area.trigger('touchend')
-      vi.advanceTimersByTime(5000)
-      await flushPromises()
-      expect(permission).not.toHaveBeenCalled()
-      await area.trigger('touchstart')
-      vi.advanceTimersByTime(1000)
-      await flushPromises()
-      expect(permission).toHaveBeenCalledWith('photos')
-      expect(saveImage).toHaveBeenCalledTimes(1)
-      const options = saveImage.mock.calls[0][0] as Record<string, string>
-      expect(options).toEqual({ base64Str: expect.stringMatching(/^[A-Za-z0-9+/=]+$/), imgPath: 'fs://img/', imgName: '吴雪.png' })
-      expect(saveMediaToAlbum).toHaveBeenCalledWith('/fs/img/吴雪.png')
-      expect(dialogs.fail).toEqual(['toast 图片已经保存到相册'])
-    } finally {
-      vi.useRealTimers()
-      setBridge(null)
-    }
+    const area = await codeInContainer({ saveImage, saveMediaToAlbum })
+    await area.trigger('touchstart')
+    vi.advanceTimersByTime(999)
+    await area.trigger('touchend')
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(permission).not.toHaveBeenCalled()
+    await area.trigger('touchstart')
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(permission).toHaveBeenCalledWith('photos')
+    expect(saveImage).toHaveBeenCalledTimes(1)
+    const options = saveImage.mock.calls[0][0] as Record<string, string>
+    expect(options).toEqual({ base64Str: expect.stringMatching(/^[A-Za-z0-9+/=]+$/), imgPath: 'fs://img/', imgName: '吴雪.png' })
+    expect(saveMediaToAlbum).toHaveBeenCalledWith('/fs/img/吴雪.png')
+    expect(dialogs.fail).toEqual(['toast 图片已经保存到相册'])
   })
   it('a second long press while the code is being saved saves nothing more', async () => {
-    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, [{ user: [ADMIN] }]))
-    vi.spyOn(StaffApi, 'getuserlist').mockReturnValue(reply(200, { list: STAFF, examine_count: 0 }))
-    vi.spyOn(StaffApi, 'getExamineList').mockReturnValue(reply(200, []))
-    vi.spyOn(StaffApi, 'buildQrCode').mockReturnValue(reply(200, { token: 'ombrel://bind?user=508' }))
     vi.spyOn(DevicePermission, 'confirmPer').mockResolvedValue(true)
     let written: (ok: boolean) => void = () => undefined
     const saveImage = vi.fn(() => new Promise<boolean>((resolve) => (written = resolve)))
     const saveMediaToAlbum = vi.fn().mockResolvedValue(true)
-    setBridge({ fsDir: '/fs', saveImage, saveMediaToAlbum } as unknown as ContainerBridge)
-    try {
-      const { wrapper } = await mountHub()
-      await wrapper.findAll('[data-testid="qr-open"]')[1].trigger('click')
-      await vi.waitFor(() => expect(wrapper.find('[data-testid="qr-picture"]').exists()).toBe(true))
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      const area = wrapper.get('[data-testid="qr-area"]')
-      const press = async () => {
-        await area.trigger('touchstart')
-        vi.advanceTimersByTime(1000)
-        await area.trigger('touchend')
-        await flushPromises()
-      }
-      await press()
-      await press()
-      expect(saveImage).toHaveBeenCalledTimes(1)
-      written(true)
+    const area = await codeInContainer({ saveImage, saveMediaToAlbum })
+    const press = async () => {
+      await area.trigger('touchstart')
+      vi.advanceTimersByTime(1000)
+      await area.trigger('touchend')
       await flushPromises()
-      expect(saveMediaToAlbum).toHaveBeenCalledTimes(1)
-      // Once it is done, the next press saves again.
-      await press()
-      expect(saveImage).toHaveBeenCalledTimes(2)
-    } finally {
-      vi.useRealTimers()
-      setBridge(null)
     }
+    await press()
+    await press()
+    expect(saveImage).toHaveBeenCalledTimes(1)
+    written(true)
+    await flushPromises()
+    expect(saveMediaToAlbum).toHaveBeenCalledTimes(1)
+    // Once it is done, the next press saves again.
+    await press()
+    expect(saveImage).toHaveBeenCalledTimes(2)
   })
 })
-
 
 describe('the hub rules', () => {
   it('keeps the last of several rows of a plan title, and only class 2 rows', () => {

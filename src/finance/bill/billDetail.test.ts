@@ -7,6 +7,7 @@ import {
   checkSaleReversal,
   decisionStart,
   flagsOf,
+  goodsChanged,
   goodsRows,
   presetAmount,
   readBillDetail,
@@ -186,5 +187,13 @@ describe('e-commerce return decision', () => {
     const d = decisionStart(paid)
     expect(d).toEqual({ is_goods: '2', refund_status: '1', refund_fee: '0', remarks: '' })
     expect(checkDecision(d, paid)).toMatchObject({ confirm: false, query: { refund_status: '1', refund_fee: '0' } })
+  })
+
+  it('a new goods state empties the refund choice, but not when the refund is paid', () => {
+    const open = { ...header }
+    expect(goodsChanged({ is_goods: '2', refund_status: '1', refund_fee: '5', remarks: '' }, '1', open)).toEqual({ is_goods: '1', refund_status: '', refund_fee: '5', remarks: '' })
+    const paid = { ...header, is_delivery: '1' }
+    const d = goodsChanged(goodsChanged(decisionStart(paid), '1', paid), '2', paid)
+    expect(checkDecision(d, paid)).toMatchObject({ query: { is_goods: '2', refund_status: '1', refund_fee: '0' } })
   })
 })

@@ -310,6 +310,14 @@ export function decisionStart(header: Rec): ReturnDecision {
   return { is_goods: '2', refund_status: paid ? '1' : '', refund_fee: paid ? '0' : '', remarks: '' }
 }
 
+/**
+ * A new goods state empties the refund choice, except when the refund is already paid: that
+ * dialog offers no choice, and an emptied one could never be made again.
+ */
+export function goodsChanged(d: ReturnDecision, goods: '1' | '2', header: Rec): ReturnDecision {
+  return { ...d, is_goods: goods, refund_status: is(header.is_delivery, 1) ? d.refund_status : '' }
+}
+
 export type DecisionCheck = Refusal | { confirm: boolean; query: Rec } | { resetFee: string; refused: string }
 
 /** The checks of a return decision in order; `resetFee` is what the amount becomes once the alert is closed. */

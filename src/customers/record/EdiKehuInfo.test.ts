@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { CustomerApi, type CustomerRecord } from '@/api/CustomerApi'
+import HeaderBoss from '@/common/HeaderBoss.vue'
+import EdiKehuInfo from './EdiKehuInfo.vue'
+
+vi.mock('@/api/CustomerApi', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api/CustomerApi')>()
+  return { ...real, CustomerApi: { getcustomerinfo: vi.fn(), getextendentitylist: vi.fn(), getpublicConditions: vi.fn(), editcustomer: vi.fn() } }
+})
+
+const api = vi.mocked(CustomerApi)
+const reply = <T>(data: T, code: number | string = 200) => Promise.resolve({ code, msg: code === 200 ? 'ok' : '失败', data })
+
+const SHOP: CustomerRecord = {
+  id: 8,
+  name: '张雅琴',
+  sex: 2,
+  mobile: '13812345678',
+  addr: '人民路1号',
+  memo: '',
+  birthday: 631123200,
+  customer_type: 1,
+  level_id: 102,
+  level: { level_name: 'B类客户' },
+  label_id: 13,
+  label: { label_name: '高意向' },
+  source: { id: 2, name: '线下门店' },
+  extend: { '901': 'M', '902': '2', '999': '旧字段' },
+}
+const DEFS = [
+  { id: 901, field_name: '尺码', field_type: 'select', field_required: 0, field_scope: ['S', 'M'] },
+  { id: 902, field_name: '会员', field_type: 'radio', field_required: 0, field_scope: ['是', '否'] },
+]
+const CONDITIONS = { source_result: [{ id: 2, name: '线下门店' }], label_result: { list: [{ id: 13, label_name: '高意向' }] }, level_result: [{ id: 102, level_name: 'B类客户', discount: '9' }] }
+
+async function mountForm(record: CustomerRecord, definitions: Promise<unknown>, isShow = 'true') {
+  api.getcustomerinfo.mockReturnValue(reply(structuredClone(record)) as never)
+  api.getextendentitylist.mockReturnValue(definitions as never)
+  api.getpublicConditions.mockReturnValue(reply(CONDITIONS) as never)
+  api.editcustomer.mockReturnValue(reply(undefined) as never)
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
+  await router.push(`/edikehuinfo?id=8&isShow=${isShow}`)
+  const wrapper = mount(EdiKehuInfo, { global: { plugins: [router], components: { headerboss: HeaderBoss }, directives: { throttle: {} } } })
+  await flushPromises()
+  return wrapper
+}
+
+const sentBody = () => api.editcustomer.mock.calls.at(-1)?.[1] as Record<string, unknown>
+
+describe('customer edit form', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    vi.clearAllMocks()
+  })
+
+  it('asks the record, then the definitions and the catalogue, and sends the stored values of the definitions only', async () => {
+    const wrapper = await mountForm(SHOP, reply(DEFS))
+    expect(api.getcustomerinfo).toHaveBeenCalledWith('8')
+    await wrapper.get('[data-testid="customer-save"]').trigger('click')
+    await flushPromises()
+    const body = sentBody()
+    expect(Object.entries(body)).toEqual(
+      Object.entries({ name: '张雅琴', mobile: '13812345678', sex: 2, birthday: 631123200, addr: '人民路1号', source: 2, label_id: 13, level_id: 102, memo: '', extend: { '901': 'M', '902': '2' } }),
+    )
+  })
+
+  it.each([
+    ['an empty definition list', () => reply([])],
+    ['a refused definition list', () => reply(null, 500)],
+    ['no reply to the definitions', () => Promise.reject(new Error('offline'))],
+  ])('%s never wipes the stored values', async (_, definitions) => {
+    const wrapper = await mountForm(SHOP, definitions())
+    await wrapper.get('[data-testid="customer-save"]').trigger('click')
+    await flushPromises()
+    expect(sentBody().extend).toEqual({ '901': 'M', '902': '2', '999': '旧字段' })
+  })
+
+  it('gives a plain pool customer the reduced form, saved without birthday and with the loaded values', async () => {
+    const pool = { ...SHOP, customer_type: 0, birthday: '', source: { id: 3, name: '云店' } }
+    const wrapper = await mountForm(pool, reply(DEFS), 'false')
+    expect(api.getextendentitylist).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-testid="customer-birthday"]').exists()).toBe(false)
+    await wrapper.get('[data-testid="customer-save"]').trigger('click')
+    await flushPromises()
+    expect(sentBody()).toMatchObject({ birthday: '', level_id: 102, label_id: 13, source: 3, extend: pool.extend })
+  })
+
+  it('takes no save before the record came, and none over a record that was refused', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.getcustomerinfo.mockReturnValue(new Promise((r) => (answer = r)) as never)
+    api.getextendentitylist.mockReturnValue(reply(DEFS) as never)
+    api.getpublicConditions.mockReturnValue(reply(CONDITIONS) as never)
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
+    await router.push('/edikehuinfo?id=8&isShow=true')
+    const wrapper = mount(EdiKehuInfo, { global: { plugins: [router], components: { headerboss: HeaderBoss }, directives: { throttle: {} } } })
+    await flushPromises()
+    await wrapper.get('[data-testid="customer-save"]').trigger('click')
+    answer({ code: 404, msg: '客户不存在' })
+    await flushPromises()
+    await wrapper.get('[data-testid="customer-name"] input').setValue('新名字')
+    await wrapper.get('[data-testid="customer-mobile"] input').setValue('13812345678')
+    await wrapper.get('[data-testid="customer-save"]').trigger('click')
+    await flushPromises()
+    expect(api.editcustomer).not.toHaveBeenCalled()
+  })
+})
