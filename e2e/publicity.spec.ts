@@ -79,6 +79,8 @@ test.describe('marketing home and settings menu', () => {
 test.describe('detail viewer', () => {
   test('shows an introduction with its rich text and picture, read with productdetail', async ({ page, demo }) => {
     await openAt(page, demo, '/sellplas')
+    // The router's first navigation writes its address when it settles: step away only after it.
+    await expect(page.locator('.title').first()).toHaveText('营销管理')
     await demo.clearJournal()
     await page.evaluate(() => history.pushState(null, '', '#/newhistory?id=70001&type=3'))
     await page.reload()
@@ -129,6 +131,8 @@ test.describe('detail viewer', () => {
 
   test('shows a news item with its tag, three pictures and goods; a banner across the width; an unknown kind as "详情"', async ({ page, demo }) => {
     await openAt(page, demo, '/sellplas')
+    // The router's first navigation writes its address when it settles: step away only after it.
+    await expect(page.locator('.title').first()).toHaveText('营销管理')
     await demo.clearJournal()
     await page.evaluate(() => history.pushState(null, '', '#/newhistory?id=70024&type=2'))
     await page.reload()
@@ -360,7 +364,8 @@ test.describe('outward H5 records', () => {
     await openAt(page, demo, '/sellplas')
     await demo.clearJournal()
     await page.getByTestId('tile-外宣H5').click()
-    await expect(page.getByTestId('h5-row')).toHaveCount(10)
+    // Ten rows may not fill the screen, and then the list asks page 2 at once: wait for page 1, not for exactly ten.
+    await expect(page.getByTestId('h5-row').nth(9)).toBeVisible()
     await page.getByTestId('h5-row').last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
     await expect(page.getByText('没有更多了')).toBeVisible()

@@ -186,7 +186,8 @@ test.describe('approval statistics', () => {
     const { monthStart, todayStart, todayEnd } = serviceDays()
     const wanted = ['/kz/cuserstatisticszex/getexamineSitecounts', '/kz/cuserstatisticszex/getUserList', '/kz/cuserstatisticszex/getApprovalDetails']
     await expect.poll(async () => (await paths(demo, wanted)).length).toBe(3)
-    expect(sentOf(wanted)).toEqual(wanted)
+    // The browser's request events can reach the test after the service has the requests.
+    await expect.poll(() => sentOf(wanted)).toEqual(wanted)
     const first = await byPath(demo, wanted)
     const month = { start_time: monthStart, end_time: todayEnd }
     expect(first[0].query).toEqual({ start_time: String(monthStart), end_time: String(todayEnd) })
