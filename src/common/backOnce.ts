@@ -1,6 +1,5 @@
 import { inject, onActivated, onBeforeUnmount } from 'vue'
 import { routerKey } from 'vue-router'
-import { useTimeoutFn } from '@vueuse/core'
 
 /**
  * How long a tap waits for its navigation to begin. A step back through the history starts a
@@ -18,12 +17,14 @@ export function useBackOnce() {
   const router = inject(routerKey, null)
   let leaving = false
   let started = false
-  const startWait = useTimeoutFn(() => !started && free(), BACK_START_MS, { immediate: false })
+  // A plain timer: every screen's header has this, and the first route carries no timer library for it.
+  let startWait: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(startWait))
 
   function free() {
     leaving = false
     started = false
-    startWait.stop()
+    clearTimeout(startWait)
   }
 
   if (router) {
@@ -43,7 +44,8 @@ export function useBackOnce() {
     if (leaving) return
     leaving = true
     started = false
-    startWait.start()
+    clearTimeout(startWait)
+    startWait = setTimeout(() => !started && free(), BACK_START_MS)
     go()
   }
   return { once, isLeaving: () => leaving }
