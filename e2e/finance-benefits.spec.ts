@@ -250,6 +250,39 @@ test.describe('stored-value top-up', () => {
   })
 })
 
+test.describe('customer drawer of the top-up', () => {
+  test('a failed page stops with a retry, and a search typed after the end loads every page of the new result', async ({ page, demo }) => {
+    await open(page, demo, '/chuzhiAtts')
+    await expect(page.getByTestId('form-hold')).toHaveCount(0)
+    let aborted = 0
+    await page.route('**/kz/gcustomerzex/getcustomerlist**', (route) => {
+      aborted++
+      return route.abort()
+    })
+    await page.getByTestId('topup-customer').click()
+    const drawer = page.getByTestId('customer-drawer')
+    await expect(drawer.getByText('加载失败，点击重试')).toBeVisible()
+    await page.waitForTimeout(1500)
+    expect(aborted).toBe(1)
+    await page.unroute('**/kz/gcustomerzex/getcustomerlist**')
+    await demo.clearJournal()
+    await drawer.getByText('加载失败，点击重试').click()
+    await expect(drawer.getByTestId('customer-row')).toHaveCount(10)
+    for (let i = 0; i < 6; i++) {
+      await drawer.getByTestId('customer-row').last().scrollIntoViewIfNeeded()
+      await page.waitForTimeout(300)
+    }
+    await expect(drawer.getByText('没有更多了')).toBeVisible()
+    const pages = (await demo.journal('/kz/gcustomerzex/getcustomerlist')).map((e) => e.query)
+    expect(pages.slice(0, 2)).toEqual([{ page: '1', name: '' }, { page: '2', name: '' }])
+
+    await demo.clearJournal()
+    await drawer.getByTestId('customer-search').locator('input').fill(' 1 3 1 ')
+    await expect.poll(async () => (await demo.journal('/kz/gcustomerzex/getcustomerlist')).map((e) => e.query)[0]).toEqual({ page: '1', name: '131' })
+    await expect(drawer.getByTestId('customer-row').first()).toContainText('131')
+  })
+})
+
 test.describe('sales reduction limits', () => {
   test('the limits open the pickers on their digits and save what was picked', async ({ page, demo }) => {
     await open(page, demo, '/caiwu/')

@@ -30,6 +30,17 @@ const NORMAL_CAP = 40
  */
 const KNOWN_FAULTS: Record<string, string> = {}
 
+/**
+ * Routes whose screen asks more with a query than without one: visited a second time with a
+ * sample query, so those requests meet the bad replies too.
+ */
+const SAMPLE_QUERIES: string[] = [
+  `/integral?flag=${encodeURIComponent('积分设置')}`,
+  `/integral?flag=${encodeURIComponent('储值卡')}`,
+  `/jifenAtts?flow_id=313&category_id=313`,
+  `/chuzhiAtts?info=${encodeURIComponent(JSON.stringify({ id: 1, name: '陈静', petcard: '120.00', customer_type: 1 }))}`,
+]
+
 /** E2E_ROBUSTNESS_LOG=1 prints every visit. */
 const LOG = !!process.env.E2E_ROBUSTNESS_LOG
 
@@ -215,7 +226,7 @@ function samplePath(path: string): string {
 }
 
 /** Paths as the router matches them: any letter case, with or without one trailing "/". */
-const samePath = (a: string, b: string) => a.toLowerCase().replace(/\/$/, '') === b.toLowerCase().replace(/\/$/, '')
+const samePath = (a: string, b: string) => a.split('?')[0].toLowerCase().replace(/\/$/, '') === b.split('?')[0].toLowerCase().replace(/\/$/, '')
 
 function faultsOf(visit: Visit, path: string, normal: Visit | null): string[] {
   const faults = visit.errors.map((e) => e.split('\n')[0])
@@ -234,7 +245,7 @@ function faultsOf(visit: Visit, path: string, normal: Visit | null): string[] {
 test.describe('every route under bad replies', () => {
   for (let shard = 0; shard < SHARDS; shard++) {
     test(`routes, share ${shard + 1} of ${SHARDS}`, async ({ probe }, testInfo) => {
-      const table = await probe.routeTable()
+      const table = [...(await probe.routeTable()), ...SAMPLE_QUERIES]
       const routes = table.filter((_, i) => i % SHARDS === shard)
       testInfo.setTimeout(30_000 + routes.length * (KINDS.length + 1) * 6_000)
       const report: ShardReport = { routes, passed: {}, failures: [], known: [] }
