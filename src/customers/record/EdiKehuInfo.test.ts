@@ -106,4 +106,30 @@ describe('customer edit form', () => {
     await flushPromises()
     expect(api.editcustomer).not.toHaveBeenCalled()
   })
+
+  it('left before the definitions and the catalogue answered, leaves no failure unhandled', async () => {
+    const unhandled: unknown[] = []
+    const note = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', note)
+    try {
+      let definitions: (v: unknown) => void = () => undefined
+      let conditions: (v: unknown) => void = () => undefined
+      api.getcustomerinfo.mockReturnValue(reply(structuredClone(SHOP)) as never)
+      api.getextendentitylist.mockReturnValue(new Promise((r) => (definitions = r)) as never)
+      api.getpublicConditions.mockReturnValue(new Promise((r) => (conditions = r)) as never)
+      const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
+      await router.push('/edikehuinfo?id=8&isShow=true')
+      const wrapper = mount(EdiKehuInfo, { global: { plugins: [router], components: { headerboss: HeaderBoss }, directives: { throttle: {} } } })
+      await flushPromises()
+      expect(api.getextendentitylist).toHaveBeenCalled()
+      wrapper.unmount()
+      definitions(reply(DEFS))
+      conditions(reply(CONDITIONS))
+      await flushPromises()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      expect(unhandled).toEqual([])
+    } finally {
+      process.off('unhandledRejection', note)
+    }
+  })
 })
