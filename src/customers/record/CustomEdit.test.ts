@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { closeToast } from 'vant'
 import { CustomerApi } from '@/api/CustomerApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import CustomEdit from './CustomEdit.vue'
@@ -38,10 +39,16 @@ async function fillRequired(wrapper: Awaited<ReturnType<typeof mountForm>>['wrap
   await flushPromises()
 }
 
+const notesAfter = async (ms: number) => {
+  await new Promise((resolve) => setTimeout(resolve, ms))
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent ?? '')
+}
+
 describe('new-customer form', () => {
   beforeEach(() => {
     setActivePinia(createPinia())
     vi.clearAllMocks()
+    closeToast(true)
     document.body.innerHTML = ''
   })
 
@@ -58,5 +65,20 @@ describe('new-customer form', () => {
     expect(api.addcustomer).toHaveBeenCalledTimes(1)
     expect(router.currentRoute.value.path).toBe(path)
     expect(router.currentRoute.value.query.info).toBe(info)
+  })
+
+  it('gives every required extension field left empty an error note of its own, in definition order', async () => {
+    const { wrapper } = await mountForm('?type=add', [
+      { id: 901, field_name: '衣服尺码', field_type: 'select', field_required: 1, field_scope: ['S', 'M'] },
+      { id: 902, field_name: '是否会员', field_type: 'radio', field_required: 1, field_scope: ['是', '否'] },
+      { id: 903, field_name: '喜好颜色', field_type: 'text', field_required: 1, field_scope: [''] },
+    ])
+    await fillRequired(wrapper)
+    await wrapper.get('[data-testid="customer-save"]').trigger('click')
+    await flushPromises()
+    expect(api.addcustomer).not.toHaveBeenCalled()
+    // A radio field always has a value; the kit shows one note at a time, so they come in turn.
+    expect(await notesAfter(100)).toEqual(['衣服尺码不能为空'])
+    expect(await notesAfter(2300)).toEqual(['喜好颜色不能为空'])
   })
 })

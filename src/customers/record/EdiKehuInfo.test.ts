@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { closeToast } from 'vant'
 import { CustomerApi, type CustomerRecord } from '@/api/CustomerApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import EdiKehuInfo from './EdiKehuInfo.vue'
@@ -46,6 +47,11 @@ async function mountForm(record: CustomerRecord, definitions: Promise<unknown>, 
   const wrapper = mount(EdiKehuInfo, { global: { plugins: [router], components: { headerboss: HeaderBoss }, directives: { throttle: {} } } })
   await flushPromises()
   return wrapper
+}
+
+const notesAfter = async (ms: number) => {
+  await new Promise((resolve) => setTimeout(resolve, ms))
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent ?? '')
 }
 
 const sentBody = () => api.editcustomer.mock.calls.at(-1)?.[1] as Record<string, unknown>
@@ -131,5 +137,19 @@ describe('customer edit form', () => {
     } finally {
       process.off('unhandledRejection', note)
     }
+  })
+
+  it('gives every required extension field left empty an error note of its own, in definition order', async () => {
+    const required = [
+      { id: 901, field_name: '衣服尺码', field_type: 'select', field_required: 1, field_scope: ['S', 'M'] },
+      { id: 903, field_name: '喜好颜色', field_type: 'text', field_required: 1, field_scope: [''] },
+    ]
+    const wrapper = await mountForm({ ...SHOP, extend: {} }, reply(required))
+    await wrapper.get('[data-testid="customer-save"]').trigger('click')
+    await flushPromises()
+    expect(api.editcustomer).not.toHaveBeenCalled()
+    expect(await notesAfter(100)).toEqual(['衣服尺码不能为空'])
+    expect(await notesAfter(2300)).toEqual(['喜好颜色不能为空'])
+    closeToast(true)
   })
 })
