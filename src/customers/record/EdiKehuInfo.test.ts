@@ -94,6 +94,19 @@ describe('customer edit form', () => {
     expect(sentBody()).toMatchObject({ birthday: '', level_id: 102, label_id: 13, source: 3, extend: pool.extend })
   })
 
+  it.each([
+    ['without the key', {}],
+    ['with null', { level_id: null }],
+  ])('sends level_id 0 for a pool customer without a level (%s), keys in the order of the body', async (_, level) => {
+    const { level: _l, level_id: _id, label: _b, label_id: _bi, ...rest } = SHOP
+    const pool = { ...rest, ...level, customer_type: 0, birthday: '', source: { id: 3, name: '云店' } } as CustomerRecord
+    const wrapper = await mountForm(pool, reply(DEFS), 'false')
+    await wrapper.get('[data-testid="customer-save"]').trigger('click')
+    await flushPromises()
+    expect(Object.keys(sentBody())).toEqual(['name', 'mobile', 'sex', 'birthday', 'addr', 'source', 'label_id', 'level_id', 'memo', 'extend'])
+    expect(JSON.parse(JSON.stringify(sentBody()))).toMatchObject({ level_id: 0, label_id: 0 })
+  })
+
   it('takes no save before the record came, and none over a record that was refused', async () => {
     let answer: (v: unknown) => void = () => undefined
     api.getcustomerinfo.mockReturnValue(new Promise((r) => (answer = r)) as never)
