@@ -66,6 +66,7 @@ describe('customer extension fields', () => {
   it.each([
     ['data 1', () => reply(1), 'success', '扩展字段删除成功'],
     ['another data', () => reply(0), 'fail', '扩展字段删除失败'],
+    ['no reply', () => offline(), 'fail', '删除结果未知'],
   ])('a deletion answered with %s says so and keeps the row removed', async (_, answer, kind, text) => {
     const wrapper = await mountPage()
     api.delExtendEntityById.mockImplementation(answer)
