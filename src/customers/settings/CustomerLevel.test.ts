@@ -148,5 +148,26 @@ describe('customer levels', () => {
       expect(pickerShown(wrapper)).toBe(false)
       expect(customers.getLevelList).toHaveBeenCalledTimes(2)
     })
+
+    it('shows the picker busy while the add is on its way, and closes it when no reply came', async () => {
+      const { wrapper } = await mountPage()
+      let fail: (e: unknown) => void = () => undefined
+      customers.addLevel.mockImplementation(() => new Promise((_, r) => (fail = r)) as never)
+      await wrapper.get('[data-testid="level-add"]').trigger('click')
+      await flushPromises()
+      await confirmName(wrapper, 'G类客户')
+      expect(wrapper.findComponent({ name: 'van-picker' }).props('loading')).toBe(true)
+      await confirmName(wrapper, 'G类客户')
+      expect(customers.addLevel).toHaveBeenCalledTimes(1)
+      fail(new TypeError('Failed to fetch'))
+      await flushPromises()
+      expect(pickerShown(wrapper)).toBe(false)
+      expect(String(vi.mocked(showFailToast).mock.calls.at(-1)?.[0])).toContain('结果未知')
+      // The outcome is unknown: the add row stays held and nothing more is sent.
+      await wrapper.get('[data-testid="level-add"]').trigger('click')
+      await flushPromises()
+      expect(pickerShown(wrapper)).toBe(false)
+      expect(finance.addGoodsprice).not.toHaveBeenCalled()
+    })
   })
 })
