@@ -37,7 +37,10 @@ async function mountAt(...paths: string[]) {
     global: { plugins: [router], components: { headerboss: HeaderBoss, 'my-button': AllButton } },
   })
   await flushPromises()
-  return { wrapper, router, find: (id: string) => wrapper.find(`[data-testid="${id}"]`) }
+  const find = (id: string) => wrapper.find(`[data-testid="${id}"]`)
+  // A closed popup stays in the page, hidden.
+  const shown = (id: string) => find(id).exists() && !/display: none/.test(find(id).attributes('style') ?? '')
+  return { wrapper, router, find, shown }
 }
 
 /** A request the test answers by hand. */
@@ -79,5 +82,39 @@ describe('a correction opened while the accounts are on their way', () => {
     expect(list).toHaveBeenCalledTimes(1)
     expect(notes.loading).toEqual(['open'])
     expect(notes.shown).toEqual([])
+  })
+})
+
+const ecSale = (over: Rec = {}): Rec => ({ ...sale(), pickup_method: 1, dispatch_number: 'SF110021', express_name: '顺丰速运', has_it_arrived: '未送达', is_goods: 1, ...over })
+const ecReturn = (over: Rec = {}): Rec => ({ id: 12, order_number: 'T1', create_time: 1_700_000_000, customer_name: '张雅琴', is_delivery: 1, is_goods: 1, return_price: '80.00', operate_status: '允许', pickup_method: 2, is_completed: 0, ...over })
+
+describe('a send that got no reply', () => {
+  it.each([
+    { name: 'sale reversal', path: SALE_PATH, header: sale(), call: 'getPoSaleCorrect', dialog: 'correction', detail: 'getPoSaleDetails' },
+    { name: 'e-commerce sale confirmation', path: '/orderdetails?id=11&tag=&type=7', header: ecSale(), call: 'changeCargoStatus', dialog: 'correction', detail: 'getPoSaleDetails' },
+    { name: 'e-commerce return decision', path: '/orderdetails?id=12&tag=&type=8', header: ecReturn(), call: 'changeReturnStatus', dialog: 'decision', detail: 'getPoReturnDetails' },
+  ] as const)('$name: the dialog closes, stays busy, and is not opened again for a second send', async ({ path, header, call, dialog, detail }) => {
+    vi.spyOn(FinanceApi, detail).mockResolvedValue(billReply(header) as never)
+    vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accountsReply('现金') as never)
+    const send = vi.spyOn(FinanceApi, call).mockRejectedValue(new Error('网络异常'))
+    const { find, shown } = await mountAt('/money/', path)
+    await find('header-right').trigger('click')
+    await flushPromises()
+    expect(shown(`${dialog}-dialog`)).toBe(true)
+    await find(`${dialog}-confirm`).trigger('click')
+    await flushPromises()
+    expect(notes.shown).toEqual([expect.stringContaining('结果未知')])
+    expect(find(`${dialog}-confirm`).classes()).toContain('van-button--loading')
+    // The owner can close it and look at the bill, or leave by the arrow.
+    expect(find(`${dialog}-cancel`).attributes('disabled')).toBeUndefined()
+    await find(`${dialog}-cancel`).trigger('click')
+    await flushPromises()
+    expect(shown(`${dialog}-dialog`)).toBe(false)
+    // Opened again, it would invite a second send of what may have been filed.
+    await find('header-right').trigger('click')
+    await flushPromises()
+    expect(shown(`${dialog}-dialog`)).toBe(false)
+    expect(notes.shown).toEqual([notes.shown[0], notes.shown[0]])
+    expect(send).toHaveBeenCalledTimes(1)
   })
 })
