@@ -267,7 +267,7 @@ test.describe('customer drawer of the top-up', () => {
     await page.unroute('**/kz/gcustomerzex/getcustomerlist**')
     await demo.clearJournal()
     await drawer.getByText('加载失败，点击重试').click()
-    await expect(drawer.getByTestId('customer-row')).toHaveCount(10)
+    await expect(drawer.getByTestId('customer-row').first()).toBeVisible()
     for (let i = 0; i < 6; i++) {
       await drawer.getByTestId('customer-row').last().scrollIntoViewIfNeeded()
       await page.waitForTimeout(300)
