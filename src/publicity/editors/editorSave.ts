@@ -1,0 +1,80 @@
+import { ref } from 'vue'
+import { unknownOutcome } from '@/common/sendOutcome'
+import { showFailToast } from '@/common/toast'
+import { usePageWait } from './pageWait'
+
+type Phase = 'idle' | 'waiting' | 'sending' | 'unknown' | 'done'
+
+export interface EditorSaveOptions {
+  /** How long a tap waits before the form is read (0: at once). */
+  delay?: number
+  /** Asks the list again, so the owner can see whether a save without a reply was filed. */
+  reload: () => void
+}
+
+/**
+ * The save button of an editor screen, busy from the tap to the reply. A save that got no reply
+ * keeps it busy, also in a form opened anew: the service may have filed it. Only once a list asked
+ * after that has answered does the next opening free it.
+ */
+export function useEditorSave(options: EditorSaveOptions) {
+  const delay = options.delay ?? 0
+  const busy = ref(false)
+  let phase: Phase = 'idle'
+  // Each opening of the form is a session; a tap belongs to the one it was made in.
+  let session = 0
+  let listedSinceUnknown = false
+  const { wait, gone } = usePageWait()
+
+  const enter = (next: Phase) => {
+    phase = next
+    busy.value = next !== 'idle'
+  }
+
+  /** The form opens (to add or change): a tap still waiting belonged to the form before and is dropped. */
+  function opened(): void {
+    session++
+    if (phase === 'waiting' || phase === 'done' || (phase === 'unknown' && listedSinceUnknown)) enter('idle')
+  }
+
+  /** The list answered. */
+  function listed(): void {
+    if (phase === 'unknown') listedSinceUnknown = true
+  }
+
+  /**
+   * One tap of "保 存". After the wait, `prepare` reads the form: null stops (the screen said why),
+   * else it hands back the send. `settle` gets the reply and whether its form is still the open one;
+   * it hands back true to keep the button busy until the form opens again.
+   */
+  async function tap<T>(prepare: () => (() => Promise<T>) | null, settle: (reply: T, sameForm: boolean) => boolean | void, action = '保存'): Promise<void> {
+    if (phase !== 'idle') return
+    const mine = session
+    enter('waiting')
+    if (delay > 0 && !(await wait(delay))) return
+    // Opened anew meanwhile: the form this tap was made in has gone.
+    if (mine !== session || (phase as Phase) !== 'waiting') return
+    const send = prepare()
+    if (!send) {
+      enter('idle')
+      return
+    }
+    enter('sending')
+    let reply: T
+    try {
+      reply = await send()
+    } catch (error) {
+      enter('unknown')
+      listedSinceUnknown = false
+      if (gone()) return
+      showFailToast(unknownOutcome(action, error))
+      options.reload()
+      return
+    }
+    enter('idle')
+    if (gone()) return
+    if (settle(reply, mine === session) === true && mine === session) enter('done')
+  }
+
+  return { busy, opened, listed, tap }
+}
