@@ -5,10 +5,13 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h, type Component } from 'vue'
 import { List } from 'vant'
 import { MarketingApi } from '@/api/MarketingApi'
+import { GoodsSettingsApi } from '@/api/GoodsSettingsApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import ContentEditor from './ContentEditor.vue'
 import EditorForm from './EditorForm.vue'
 import FirmHistory from './FirmHistory.vue'
+import FirmStste from './FirmStste.vue'
+import SlideShow from './SlideShow.vue'
 
 const notes = vi.hoisted(() => ({ fail: [] as string[], success: [] as string[], toast: [] as string[] }))
 vi.mock('vant', async (original) => ({
@@ -43,10 +46,6 @@ const closeForm = async (wrapper: VueWrapper) => {
   wrapper.findComponent(EditorForm).vm.$emit('close')
   await flushPromises()
 }
-const fill = async (wrapper: VueWrapper, title: string, content: string) => {
-  await wrapper.find('[data-testid="field-title"] input, [data-testid="field-title"] textarea').setValue(title)
-  await wrapper.find('[data-testid="field-content"] textarea').setValue(content)
-}
 const wait = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
@@ -61,27 +60,56 @@ afterEach(() => {
 })
 
 const pageOf = (rows: unknown[]) => ok({ data: rows, current_page: 1, last_page: 1 })
+const BANNERS = [
+  { id: 21, title: '新品上市', banner: '/kz/static/banner-1.svg' },
+  { id: 22, title: '会员日九折', banner: '/kz/static/banner-2.svg' },
+]
+const NEWS = [
+  { id: 31, dynamic_title: '春装到店', dynamic_text: '春装', dynamic_images: '/kz/static/a.svg,/kz/static/b.svg', dynamic_tags: '上新', goods_id: '3,17' },
+  { id: 32, dynamic_title: '夏装预告', dynamic_text: '夏装', dynamic_images: '/kz/static/c.svg', dynamic_tags: '推荐', goods_id: '3' },
+]
 
-/** Each editor screen as the tests drive it: what it lists, how its save is sent and how the form is filled. */
+/** Each editor screen as the tests drive it: what it lists and how its save is sent; "编辑" fills every form. */
 const SCREENS = {
   questions: {
     screen: ContentEditor as Component,
     props: { member: 'firmculture' },
     list: () => vi.spyOn(MarketingApi, 'dynamicList').mockResolvedValue(ok(QUESTIONS) as never),
     save: () => vi.spyOn(MarketingApi, 'updateScriptinfo'),
-    fill: (w: VueWrapper) => fill(w, '新问题', '新回答'),
+    changed: '修改成功',
+    delay: 700,
   },
   answers: {
     screen: FirmHistory as Component,
     props: {},
     list: () => vi.spyOn(MarketingApi, 'getMaterial').mockResolvedValue(pageOf(QUESTIONS) as never),
     save: () => vi.spyOn(MarketingApi, 'updateMaterial'),
-    fill: (w: VueWrapper) => fill(w, '新问题', '新回答'),
+    changed: '编辑成功',
+    delay: 700,
+  },
+  banners: {
+    screen: SlideShow as Component,
+    props: {},
+    list: () => vi.spyOn(MarketingApi, 'getbanner_list').mockResolvedValue(ok(BANNERS) as never),
+    save: () => vi.spyOn(MarketingApi, 'addsite_banner'),
+    changed: '编辑成功',
+    delay: 0,
+  },
+  news: {
+    screen: FirmStste as Component,
+    props: {},
+    list: () => vi.spyOn(MarketingApi, 'getDynamicDataForEdit').mockResolvedValue(pageOf(NEWS) as never),
+    save: () => vi.spyOn(MarketingApi, 'saveDynamic'),
+    changed: '修改成功',
+    delay: 700,
   },
 }
+type Kind = keyof typeof SCREENS
+const KINDS = Object.keys(SCREENS) as Kind[]
 
-async function open(kind: keyof typeof SCREENS) {
+async function open(kind: Kind) {
   const s = SCREENS[kind]
+  vi.spyOn(GoodsSettingsApi, 'getGoodsData').mockResolvedValue(ok([{ id: 3, goods_name: '羊毛大衣' }, { id: 17, goods_name: '真丝衬衫' }]) as never)
   const list = s.list()
   const wrapper = await mountScreen(s.screen, s.props)
   // The paged list asks its first page once it is in view.
@@ -94,43 +122,55 @@ async function open(kind: keyof typeof SCREENS) {
 }
 
 describe('editors: a save without a reply', () => {
-  it.each(['questions', 'answers'] as const)('%s: keeps the screen busy when the form is opened again, so the entry is not sent twice', async (kind) => {
-    const save = SCREENS[kind].save().mockRejectedValue(new Error('offline'))
+  it.each(KINDS)('%s: keeps the screen busy when the form is opened again, so the entry is not sent twice', async (kind) => {
+    let fail: (e: Error) => void = () => undefined
+    const save = SCREENS[kind].save().mockImplementation(() => new Promise((_, reject) => (fail = reject)))
     const { wrapper, list } = await open(kind)
     list.mockRejectedValue(new Error('offline'))
-    await tap(wrapper, 'add-row')
-    await SCREENS[kind].fill(wrapper)
+    await tap(wrapper, 'card-edit')
     await tap(wrapper, 'editor-save')
-    await wait(700)
+    await wait(SCREENS[kind].delay)
     expect(save).toHaveBeenCalledTimes(1)
-    expect(notes.fail.at(-1)).toContain('结果未知')
+    // While it is under way, a form opened anew sends nothing.
+    await closeForm(wrapper)
+    await tap(wrapper, 'card-edit', 1)
+    await tap(wrapper, 'editor-save')
+    await wait(SCREENS[kind].delay)
+    expect(save).toHaveBeenCalledTimes(1)
 
+    fail(new Error('offline'))
+    await flushPromises()
+    expect(notes.fail.at(-1)).toContain('结果未知')
     await closeForm(wrapper)
     await tap(wrapper, 'add-row')
-    await SCREENS[kind].fill(wrapper)
+    await closeForm(wrapper)
+    // The list asked again failed too; a paged one has no rows left.
+    await tap(wrapper, wrapper.find('[data-testid="card-edit"]').exists() ? 'card-edit' : 'add-row')
     await tap(wrapper, 'editor-save')
-    await wait(700)
+    await wait(SCREENS[kind].delay)
     expect(save).toHaveBeenCalledTimes(1)
     expect(wrapper.get('[data-testid="editor-save"]').attributes('disabled')).toBeDefined()
   })
 
-  it.each(['questions', 'answers'] as const)('%s: asks the list again; once it answered, the next opening saves again', async (kind) => {
+  it.each(KINDS)('%s: asks the list again; once it answered, the next opening saves again', async (kind) => {
     const save = SCREENS[kind].save().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(ok() as never)
     const { wrapper, list } = await open(kind)
     const asked = list.mock.calls.length
-    await tap(wrapper, 'add-row')
-    await SCREENS[kind].fill(wrapper)
+    await tap(wrapper, 'card-edit')
     await tap(wrapper, 'editor-save')
-    await wait(700)
+    await wait(SCREENS[kind].delay)
     expect(list.mock.calls.length).toBe(asked + 1)
     // Still the same form: busy, though the list has answered.
     expect(wrapper.get('[data-testid="editor-save"]').attributes('disabled')).toBeDefined()
     await closeForm(wrapper)
-    await tap(wrapper, 'add-row')
-    await SCREENS[kind].fill(wrapper)
+    if (wrapper.findComponent(List).exists()) {
+      wrapper.findComponent(List).vm.$emit('load')
+      await flushPromises()
+    }
+    await tap(wrapper, 'card-edit')
     await tap(wrapper, 'editor-save')
-    await wait(700)
+    await wait(SCREENS[kind].delay)
     expect(save).toHaveBeenCalledTimes(2)
-    expect(notes.success).toEqual(['添加成功'])
+    expect(notes.success).toEqual([SCREENS[kind].changed])
   })
 })
