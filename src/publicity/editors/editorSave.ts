@@ -31,10 +31,17 @@ export function useEditorSave(options: EditorSaveOptions) {
     busy.value = next !== 'idle'
   }
 
-  /** The form opens (to add or change): a tap still waiting belonged to the form before and is dropped. */
+  // A tap still waiting reads its form here when the form is opened anew before the wait is over.
+  let readEarly: (() => void) | null = null
+
+  /**
+   * The form opens (to add or change); call it before the form is filled anew. A tap still waiting
+   * reads the fields of its own form now and is sent when its wait is over.
+   */
   function opened(): void {
     session++
-    if (phase === 'waiting' || phase === 'done' || (phase === 'unknown' && listedSinceUnknown)) enter('idle')
+    readEarly?.()
+    if (phase === 'done' || (phase === 'unknown' && listedSinceUnknown)) enter('idle')
   }
 
   /** The list answered. */
@@ -51,10 +58,17 @@ export function useEditorSave(options: EditorSaveOptions) {
     if (phase !== 'idle') return
     const mine = session
     enter('waiting')
-    if (delay > 0 && !(await wait(delay))) return
-    // Opened anew meanwhile: the form this tap was made in has gone.
-    if (mine !== session || (phase as Phase) !== 'waiting') return
-    const send = prepare()
+    let send: (() => Promise<T>) | null | undefined
+    const read = () => {
+      if (send === undefined) send = prepare()
+    }
+    if (delay > 0) {
+      readEarly = read
+      const alive = await wait(delay)
+      readEarly = null
+      if (!alive) return
+    }
+    read()
     if (!send) {
       enter('idle')
       return

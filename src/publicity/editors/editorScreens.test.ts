@@ -174,3 +174,37 @@ describe('editors: a save without a reply', () => {
     expect(notes.success).toEqual([SCREENS[kind].changed])
   })
 })
+
+describe('editors: the delayed save', () => {
+  it.each(['questions', 'answers', 'news'] as const)('%s: changes the entry its form was opened for, though another was picked for deletion meanwhile', async (kind) => {
+    const save = SCREENS[kind].save().mockResolvedValue(ok() as never)
+    const { wrapper } = await open(kind)
+    await tap(wrapper, 'card-edit')
+    await tap(wrapper, 'editor-save')
+    await closeForm(wrapper)
+    await tap(wrapper, 'card-delete', 1)
+    await wait(700)
+    expect(save).toHaveBeenCalledTimes(1)
+    const first = kind === 'news' ? NEWS[0].id : QUESTIONS[0].id
+    expect(save.mock.calls[0][0]).toMatchObject({ id: first })
+    expect(notes.success).toEqual([SCREENS[kind].changed])
+  })
+
+  it.each(['questions', 'answers', 'news'] as const)('%s: a form opened anew during the wait neither swallows the save nor lends it its fields', async (kind) => {
+    const save = SCREENS[kind].save().mockResolvedValue(ok() as never)
+    const { wrapper } = await open(kind)
+    await tap(wrapper, 'card-edit')
+    await wrapper.find('[data-testid="field-title"] input, [data-testid="field-title"] textarea').setValue('改过的标题')
+    await tap(wrapper, 'editor-save')
+    await closeForm(wrapper)
+    await tap(wrapper, 'card-edit', 1)
+    await wait(700)
+    expect(save).toHaveBeenCalledTimes(1)
+    const first = kind === 'news' ? NEWS[0].id : QUESTIONS[0].id
+    expect(save.mock.calls[0][0]).toMatchObject({ id: first, [kind === 'news' ? 'dynamic_title' : 'title']: '改过的标题' })
+    // The form opened meanwhile stays open with its own entry.
+    expect(wrapper.findComponent(EditorForm).props('show')).toBe(true)
+    const second = kind === 'news' ? NEWS[1].dynamic_title : QUESTIONS[1].title
+    expect((wrapper.find('[data-testid="field-title"] input, [data-testid="field-title"] textarea').element as HTMLInputElement).value).toBe(second)
+  })
+})
