@@ -3,9 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h, type Component } from 'vue'
-import { List } from 'vant'
+import { List, Uploader } from 'vant'
 import { MarketingApi } from '@/api/MarketingApi'
 import { GoodsSettingsApi } from '@/api/GoodsSettingsApi'
+import { UploadApi } from '@/api/UploadApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import ContentEditor from './ContentEditor.vue'
 import EditorForm from './EditorForm.vue'
@@ -208,3 +209,33 @@ describe('editors: the delayed save', () => {
     expect((wrapper.find('[data-testid="field-title"] input, [data-testid="field-title"] textarea').element as HTMLInputElement).value).toBe(second)
   })
 })
+
+describe('content editors: a refused save', () => {
+  const POINTS = [{ id: 41, title: '免费改衣', content: '裤长免费修改', img: '/kz/static/tailor.svg' }]
+  it.each([
+    ['product', 'addProduct', '添加失败', 'add-row'],
+    ['product', 'saveActivity', '修改失败', 'card-edit'],
+    ['firmname', 'saveActivity', '服务繁忙', 'card-edit'],
+  ] as const)('%s via %s: says %s and keeps the form with its words', async (member, endpoint, said, opening) => {
+    vi.spyOn(MarketingApi, 'productList').mockResolvedValue(ok(POINTS) as never)
+    vi.spyOn(MarketingApi, 'companyList').mockResolvedValue(ok(POINTS) as never)
+    const save = vi.spyOn(MarketingApi, endpoint).mockResolvedValue({ code: 500, msg: '服务繁忙' } as never)
+    const wrapper = await mountScreen(ContentEditor, { member })
+    await tap(wrapper, opening)
+    await wrapper.find('[data-testid="field-title"] input').setValue('免费改裤长')
+    await wrapper.find('[data-testid="field-content"] textarea').setValue('到店即改')
+    if (opening === 'add-row') {
+      vi.spyOn(UploadApi, 'addimage').mockResolvedValue({ status: 200, data: { code: 200, msg: '', data: { file_url: '/kz/static/new.svg' } } } as never)
+      await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)({ file: new File(['x'], 'new.png', { type: 'image/png' }) })
+      await flushPromises()
+      notes.success.length = 0
+    }
+    await tap(wrapper, 'editor-save')
+    await wait(700)
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(notes.fail).toEqual([said])
+    expect(wrapper.findComponent(EditorForm).props('show')).toBe(true)
+    expect((wrapper.find('[data-testid="field-title"] input').element as HTMLInputElement).value).toBe('免费改裤长')
+  })
+})
+
