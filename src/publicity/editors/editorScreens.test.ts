@@ -239,3 +239,22 @@ describe('content editors: a refused save', () => {
   })
 })
 
+
+describe('shop news editor: the goods to choose', () => {
+  it('asks them again when the editor opens after the first ask failed, and says the failure', async () => {
+    const goods = vi
+      .spyOn(GoodsSettingsApi, 'getGoodsData')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(ok([{ id: 3, goods_name: '羊毛大衣' }]) as never)
+    vi.spyOn(MarketingApi, 'getDynamicDataForEdit').mockResolvedValue(pageOf(NEWS) as never)
+    const wrapper = await mountScreen(FirmStste)
+    expect(goods).toHaveBeenCalledTimes(1)
+    expect(notes.fail).toEqual(['网络异常，商品列表未加载'])
+    await tap(wrapper, 'add-row')
+    expect(goods).toHaveBeenCalledTimes(2)
+    await closeForm(wrapper)
+    await tap(wrapper, 'add-row')
+    // Now that they came, they are not asked again.
+    expect(goods).toHaveBeenCalledTimes(2)
+  })
+})
