@@ -15,6 +15,19 @@ import FirmStste from './FirmStste.vue'
 import SlideShow from './SlideShow.vue'
 
 const notes = vi.hoisted(() => ({ fail: [] as string[], success: [] as string[], toast: [] as string[] }))
+// The cut itself is the cropper's; these tests need only its answer.
+vi.mock('@/common/useSquareCropper', async () => {
+  const { ref } = await import('vue')
+  return {
+    useSquareCropper: () => ({
+      source: ref(''),
+      open: (_file: Blob, show: () => void) => Promise.resolve(show()),
+      rotate: () => undefined,
+      crop: () => Promise.resolve(new Blob(['cut'], { type: 'image/jpeg' })),
+      destroy: () => undefined,
+    }),
+  }
+})
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
   showFailToast: (m: string) => void notes.fail.push(m),
@@ -258,3 +271,23 @@ describe('shop news editor: the goods to choose', () => {
     expect(goods).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('banner editor: the upload of a cut picture', () => {
+  it('shows nothing once the page was left before the reply', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    vi.spyOn(UploadApi, 'addimage').mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
+    vi.spyOn(MarketingApi, 'getbanner_list').mockResolvedValue(ok(BANNERS) as never)
+    const wrapper = await mountScreen(SlideShow)
+    await tap(wrapper, 'add-row')
+    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)({ file: new File(['x'], 'sale.png', { type: 'image/png' }) })
+    await flushPromises()
+    await tap(wrapper, 'crop-ok')
+    expect(UploadApi.addimage).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    answer({ status: 200, data: { code: 200, msg: '', data: { file_url: '/kz/static/sale.jpg' } } })
+    await flushPromises()
+    expect(notes.success).toEqual([])
+    expect(notes.fail).toEqual([])
+  })
+})
+
