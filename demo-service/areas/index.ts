@@ -21,6 +21,7 @@ import { financeAccountHandlers } from './finance-accounts.ts'
 import { financeBillActionHandlers } from './finance-bill-actions.ts'
 import { customerHandlers } from './customers.ts'
 import { performanceHandlers } from './performance.ts'
+import { payrollHandlers } from './payroll.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -46,4 +47,5 @@ export const areas: AreaHandlers[] = [
   financeBillActionHandlers,
   customerHandlers,
   performanceHandlers,
+  payrollHandlers,
 ]

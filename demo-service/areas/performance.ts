@@ -236,3 +236,16 @@ export const taskDays = (t: { start_time: number; end_time: number }): string[] 
   for (let s = t.start_time; s <= t.end_time; s += DAY) out.push(chinaDayText(s))
   return out
 }
+
+/** The employee's planned amounts in cents on the days of [start, end], over the shop's approved tasks. */
+export function plannedCents(state: DemoState, site: number, userId: number, start: number, end: number): number {
+  let cents = 0
+  for (const t of own(state).tasks.filter((x) => x.site_id === site && stateOf(state, x).status === 1)) {
+    const days = planOf(state, t)?.[userId] ?? []
+    days.forEach((d, i) => {
+      const day = chinaDayStart(t.start_time) + i * DAY
+      if (day >= chinaDayStart(start) && day <= end) cents += Math.round(numberOf(d.pre_money, 0) * 100)
+    })
+  }
+  return cents
+}
