@@ -1,6 +1,5 @@
 import { address, get, post, type Id, type Reply } from './http'
 import type { PagedListSecond } from '@/shell/envelope'
-import { getSalaryListByTime } from './salaryTableApi'
 
 const FINANCE = 'dfinancezex'
 const SETTING = 'dfinancesettingzex'
@@ -286,7 +285,7 @@ export const FinanceApi = {
   setPaySalaryAccount: (query: { type: 2 } | { site_id: Id; account_id: Id }): Reply<MoneyAccount> =>
     get(address(SETTING, 'setPaySalaryAccount'), query),
   /** Employee id to that employee's salary rows (an empty list when none). */
-  getSalaryListByTime,
+  getSalaryListByTime: (query: { times: Num }): Reply<Record<string, SalaryRow[]>> => get(address(LOSS, 'getSalaryListByTime'), query),
   /** Answers by its code alone: 200 means the month may get a wage sheet; otherwise show `msg`. */
   checkSalaryData: (times: Num) => get(address(LOSS, 'checkSalaryData', { times })),
 }

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { SalaryRow } from '@/api/FinanceApi'
 import type { StaffRow } from '@/api/StaffApi'
 import { cellText, itemColumnWidth, salaryLists, tableLayout, tableLines, UNKNOWN_EMPLOYEE } from './payrollTable'
-import { earliestMonth, monthStartSeconds, monthText, postAndDepartment, previousMonth, sheetStaff } from './payrollMonth'
+import { monthStartSeconds, monthText } from './payrollMonth'
+import { earliestMonth, previousMonth } from './monthRange'
+import { postAndDepartment, sheetStaff } from './payrollStaff'
 
 const cell = (item_title: string, item_name: string, money: unknown = ''): SalaryRow => ({ item_title, item_name, money })
 

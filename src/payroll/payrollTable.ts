@@ -4,7 +4,7 @@
  */
 import type { SalaryRow } from '@/api/FinanceApi'
 import type { StaffRow } from '@/api/StaffApi'
-import { postAndDepartment } from './payrollMonth'
+import { isSalaryList, postAndDepartment } from './payrollStaff'
 
 export const TABLE_GROUPS = ['考勤项目', '绩效项目', '应发项目', '应扣项目', '合计信息'] as const
 export type TableGroup = (typeof TABLE_GROUPS)[number]
@@ -34,7 +34,7 @@ function byNumber(a: string, b: string): number {
 export function salaryLists(data: unknown): EmployeeList[] {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return []
   return Object.entries(data as Record<string, unknown>)
-    .filter(([id, rows]) => /^\d+$/.test(id) && Array.isArray(rows) && rows.some((r) => r && typeof r === 'object'))
+    .filter(([id, rows]) => isSalaryList(id, rows))
     .sort(([a], [b]) => byNumber(a, b))
     .map(([id, rows]) => ({ id, rows: (rows as unknown[]).filter((r): r is SalaryRow => !!r && typeof r === 'object').map((r) => ({ ...r })) }))
 }

@@ -8,7 +8,7 @@ import type { SalaryItem, SalaryItemGroup } from '@/api/FinanceApi'
 import type { StaffRow } from '@/api/StaffApi'
 import { examineFieldRow, SALARY_ROW_KEYS, type ExamineFieldRow } from '@/api/examineRequest'
 import { centsToNumber, cleanAmountText, toCents, type Cents } from '@/common/money'
-import { postAndDepartment } from './payrollMonth'
+import { postAndDepartment } from './payrollStaff'
 
 export const PEOPLE = '人员信息'
 export const ATTENDANCE = '考勤项目'
