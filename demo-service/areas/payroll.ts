@@ -1,5 +1,6 @@
 // Salary settings of both shops (the six item groups with the shop's own items and the account that
 // pays salaries), the month check of a wage sheet, and the approved sheets read back as salary rows.
+// The sheet's figures come from the attendance counts and the performance statistics.
 // A "薪资制定" request approved on the approval pages becomes its month's rows; 云裳服饰旗舰店 also has
 // a sheet approved before the demo started, two months back.
 import { fail, ok } from '../envelope.ts'
@@ -9,8 +10,6 @@ import { shopIdOf } from './staff.ts'
 import { shopSubjects } from './approval-subjects.ts'
 import { shopRequests } from './approval-decisions.ts'
 import { accountsOf } from './finance-accounts.ts'
-import { billsOf, yuan } from './finance-bills.ts'
-import { plannedCents } from './performance.ts'
 
 export interface DemoSalaryItem {
   id: number
@@ -288,33 +287,6 @@ export const payrollHandlers: AreaHandlers = {
     for (const [id, rows] of Object.entries(sheet)) data[id] = rows.map((r) => ({ ...r }))
     return ok(data)
   },
-
-  'GET cuserstatisticszex/getUserperformanceByUser': performanceByUser,
-}
-
-/**
- * One employee's performance result for a period: the amounts planned by the approved tasks, the
- * employee's sales (less returns) and the completion ratio, as the statistics and the wage sheet read them.
- */
-function performanceByUser(req: DemoRequest) {
-  const site = shop(req)
-  if (site === null) return fail('请先选择店铺')
-  const id = numberOf(req.query.id, NaN)
-  if (!req.state.users.some((u) => u.id === id && u.site_id === site)) return fail('员工不存在')
-  const start = numberOf(req.query.start_time, NaN)
-  const end = numberOf(req.query.end_time, NaN)
-  if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) return fail('请选择时间段')
-  const planned = plannedCents(req.state, site, id, start, end)
-  let sold = 0
-  for (const b of billsOf(req.state, site)) {
-    if (b.create_id !== id || b.create_time < start || b.create_time > end) continue
-    if (b.kind === 1 || b.kind === 7) sold += b.cents
-    if (b.kind === 3 || b.kind === 8) sold -= b.cents
-  }
-  // Two decimals of a percentage, rounded half up.
-  const ratio = planned > 0 ? Math.round((sold * 10000) / planned) : 0
-  const site_name = req.state.shops.find((s) => s.id === site)?.site_name ?? ''
-  return ok({ site_name, performance: yuan(planned), turnover: yuan(sold), lists: `${Math.trunc(ratio / 100)}.${pad(Math.abs(ratio) % 100)}%`, k_line_diagram: { treat_arr: [], treat_arrs: [] } })
 }
 
 /** For tests: the shop's groups as they stand. */

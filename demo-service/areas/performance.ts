@@ -237,15 +237,29 @@ export const taskDays = (t: { start_time: number; end_time: number }): string[] 
   return out
 }
 
-/** The employee's planned amounts in cents on the days of [start, end], over the shop's approved tasks. */
-export function plannedCents(state: DemoState, site: number, userId: number, start: number, end: number): number {
-  let cents = 0
-  for (const t of own(state).tasks.filter((x) => x.site_id === site && stateOf(state, x).status === 1)) {
-    const days = planOf(state, t)?.[userId] ?? []
-    days.forEach((d, i) => {
-      const day = chinaDayStart(t.start_time) + i * DAY
-      if (day >= chinaDayStart(start) && day <= end) cents += Math.round(numberOf(d.pre_money, 0) * 100)
-    })
+/** "900.5" as 90050 cents; anything that is no amount counts as 0. */
+export function centsOf(text: string): number {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim())
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
+}
+
+/**
+ * What the approved plans of the shop ask of each employee per day, in cents, keyed
+ * "user id:UTC+8 day start". Overlapping approved tasks add up.
+ */
+export function plannedCents(state: DemoState, siteId: number): Map<string, number> {
+  const out = new Map<string, number>()
+  for (const t of own(state).tasks.filter((x) => x.site_id === siteId)) {
+    if (stateOf(state, t).status !== 1) continue
+    const plan = planOf(state, t)
+    if (!plan) continue
+    const first = chinaDayStart(t.start_time)
+    for (const [user, days] of Object.entries(plan)) {
+      days.forEach((d, i) => {
+        const key = `${user}:${first + i * DAY}`
+        out.set(key, (out.get(key) ?? 0) + centsOf(d.pre_money))
+      })
+    }
   }
-  return cents
+  return out
 }
