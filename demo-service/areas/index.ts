@@ -22,6 +22,7 @@ import { financeBillActionHandlers } from './finance-bill-actions.ts'
 import { customerHandlers } from './customers.ts'
 import { performanceHandlers } from './performance.ts'
 import { performanceStatsHandlers } from './performance-stats.ts'
+import { payrollHandlers } from './payroll.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -48,4 +49,5 @@ export const areas: AreaHandlers[] = [
   customerHandlers,
   performanceHandlers,
   performanceStatsHandlers,
+  payrollHandlers,
 ]
