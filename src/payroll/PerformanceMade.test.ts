@@ -102,6 +102,45 @@ describe('loading the plan', () => {
   })
 })
 
+describe('a staff list that never arrived', () => {
+  it.each([
+    ['refused without a list', () => reply(400)],
+    ['answered 200 with no list', () => reply(200, { list: null })],
+    ['lost on the network', () => Promise.reject(new RequestError('network', '/kz/cuserlistzex/getuserlist'))],
+  ])('publishes nothing when the staff list was %s, and loads it again on a tap', async (_, staffReply) => {
+    spy('PerformanceInfo', () => reply(200, { ...TASK, performance_target: '0元' }))
+    const staff = spy('getuserlist', staffReply)
+    const add = spy('addExamine', () => reply(200))
+    const { wrapper } = await mountEditor()
+    expect(notes.fail).toContain('加载失败，请稍后重试')
+    await wrapper.find('[data-testid="plan-publish"]').trigger('click')
+    await flushPromises()
+    expect(add).not.toHaveBeenCalled()
+    expect(notes.fail.at(-1)).toBe('员工列表未加载，请点击重试')
+
+    staff.mockImplementation(() => reply(200, { list: STAFF }))
+    await wrapper.find('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-testid="load-retry"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-testid="plan-row"]')).toHaveLength(2)
+    await wrapper.find('[data-testid="plan-publish"]').trigger('click')
+    await flushPromises()
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(((add.mock.calls[0] as unknown as [string, Record<string, unknown>])[1].examineField as unknown[]).length).toBe(4)
+  })
+
+  it('publishes a plan without rows when the staff list came with no bound employee and the target is 0', async () => {
+    spy('PerformanceInfo', () => reply(200, { ...TASK, performance_target: '0元' }))
+    spy('getuserlist', () => reply(200, { list: [STAFF[1]] }))
+    const add = spy('addExamine', () => reply(200))
+    const { wrapper } = await mountEditor()
+    expect(wrapper.find('[data-testid="load-retry"]').exists()).toBe(false)
+    await wrapper.find('[data-testid="plan-publish"]').trigger('click')
+    await flushPromises()
+    expect((add.mock.calls[0] as unknown as [string, Record<string, unknown>])[1].examineField).toEqual([])
+  })
+})
+
 describe('planning and publishing', () => {
   async function fillAll(wrapper: Awaited<ReturnType<typeof mountEditor>>['wrapper'], amounts: string[]) {
     await cells(wrapper)[0].trigger('click')
