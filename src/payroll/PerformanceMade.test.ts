@@ -211,6 +211,24 @@ describe('planning and publishing', () => {
     expect(add).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['a blank text', ' '],
+    ['true', true],
+    ['a record', {}],
+    ['NaN', Number.NaN],
+  ])('takes %s for no administrator id: the publication is refused and the button stays free', async (_, id) => {
+    spy('PerformanceInfo', () => reply(200, { ...TASK, performance_target: '0元' }))
+    spy('getExamineUserPerssion', () => reply(200, [{ user: [{ id, realname: '林晓雨' }] }]))
+    const add = spy('addExamine', () => reply(200))
+    const { wrapper } = await mountEditor()
+    const button = wrapper.find('[data-testid="plan-publish"]')
+    await button.trigger('click')
+    await flushPromises()
+    expect(add).not.toHaveBeenCalled()
+    expect(notes.fail.at(-1)).toBe('未获取到审批人，请稍后重试')
+    expect(button.attributes('disabled')).toBeUndefined()
+  })
+
   it('finds the subject by the list when the route names none, and waits for the administrator', async () => {
     spy('getExamineList', () => reply(200, [{ category_id: 302, class_id: 2, title: '绩效制定' }]))
     spy('getExamineUserPerssion', () => Promise.reject(new Error('offline')))
