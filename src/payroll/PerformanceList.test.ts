@@ -168,4 +168,42 @@ describe('adding a task', () => {
     await confirm(wrapper)
     expect(add).toHaveBeenCalledTimes(2)
   })
+
+  it('remembers an addition without reply across reopening until the list has answered again', async () => {
+    vi.spyOn(StaffApi, 'checkformanceData').mockImplementation(() => reply(200))
+    const add = vi
+      .spyOn(StaffApi, 'addperformance')
+      .mockImplementationOnce(() => Promise.reject(new RequestError('timeout', '/kz/x')))
+      .mockImplementation(() => reply(200))
+    const { wrapper } = await openDialog()
+    const listed = vi
+      .mocked(StaffApi.performanceList)
+      .mockImplementationOnce(() => Promise.reject(new RequestError('network', '/kz/x')))
+      .mockImplementationOnce(() => reply(200, { res: [task(9, '新任务')] }))
+    const fill = async () => {
+      await wrapper.find('[data-testid="add-title"] input').setValue('新任务')
+      await wrapper.find('[data-testid="add-target"] input').setValue('100')
+      await confirm(wrapper)
+    }
+    const reopen = async () => {
+      await wrapper.find('[data-testid="add-dialog"] .van-dialog__cancel').trigger('click')
+      await flushPromises()
+      await wrapper.find('[data-testid="header-right"]').trigger('click')
+      await flushPromises()
+    }
+    await fill()
+    expect(notes.fail.at(-1)).toMatch(/添加结果未知/)
+    // The month is asked again so the owner can see whether it was filed; that ask is lost too.
+    expect(listed).toHaveBeenCalledTimes(2)
+    await reopen()
+    await fill()
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(notes.fail.at(-1)).toBe('上次添加结果未知，请关闭后查看列表')
+    expect(listed).toHaveBeenCalledTimes(3)
+    expect(wrapper.findAll('[data-testid="task-card"]').map((c) => c.attributes('data-id'))).toEqual(['9'])
+    // The list has answered: a new addition is the owner's informed choice.
+    await reopen()
+    await fill()
+    expect(add).toHaveBeenCalledTimes(2)
+  })
 })
