@@ -340,4 +340,26 @@ describe('presets', () => {
     await flushPromises()
     expect(shownPresets(wrapper)).toEqual(['500', '800'])
   })
+
+  it('sends no second preset after an addition without reply until the presets have answered again', async () => {
+    const added = spy('addmoney', () => (added.mock.calls.length === 1 ? Promise.reject(new RequestError('timeout', '/kz/cuserzex/addmoney')) : reply(200)))
+    const { wrapper } = await mountEditor()
+    await cells(wrapper)[0].trigger('click')
+    const listed = spy('moneyList', () =>
+      listed.mock.calls.length === 1 ? Promise.reject(new RequestError('network', '/kz/cuserzex/moneyList')) : reply(200, [...PRESETS, { id: 11, money: '800' }]),
+    )
+    listed.mockClear()
+    await addPreset(wrapper, '800')
+    expect(notes.fail.at(-1)).toMatch(/添加结果未知/)
+    expect(listed).toHaveBeenCalledTimes(1)
+    await addPreset(wrapper, '800')
+    expect(added).toHaveBeenCalledTimes(1)
+    expect(notes.fail.at(-1)).toBe('上次添加结果未知，请先查看金额列表')
+    expect(listed).toHaveBeenCalledTimes(2)
+    expect(shownPresets(wrapper)).toEqual(['1000', '500', '800'])
+    await wrapper.find('[data-testid="preset-dialog"] .van-dialog__cancel').trigger('click')
+    await flushPromises()
+    await addPreset(wrapper, '900')
+    expect(added).toHaveBeenCalledTimes(2)
+  })
 })
