@@ -22,6 +22,12 @@ vi.mock('vant', async (original) => ({
   showConfirmDialog: (o: { message: string }) => (notes.confirms.push(o.message), notes.answer === 'confirm' ? Promise.resolve() : Promise.reject(new Error('cancel'))),
 }))
 
+function deferred() {
+  let resolve!: (v: unknown) => void
+  const promise = new Promise<never>((r) => (resolve = r as (v: unknown) => void))
+  return { promise, resolve }
+}
+const local = (y: number, m: number, d: number, end = false) => Math.floor(new Date(y, m - 1, d, end ? 23 : 0, end ? 59 : 0, end ? 59 : 0).getTime() / 1000)
 const Blank = defineComponent({ render: () => h('div') })
 const reply = (code: number | string, data?: unknown) => Promise.resolve({ code, msg: '目标重复', data }) as never
 const now = Math.floor(Date.now() / 1000)
@@ -92,6 +98,26 @@ describe('the task list', () => {
     expect(del).toHaveBeenLastCalledWith(1)
     expect(notes.success).toContain('删除成功')
     expect(wrapper.findAll('[data-testid="task-card"]').map((c) => c.attributes('data-id'))).toEqual(['2'])
+  })
+})
+
+describe('changing the month', () => {
+  it('shows the empty notice only once the newest month has answered, and asks that month by its bounds', async () => {
+    const first = deferred()
+    const second = deferred()
+    const listed = vi.spyOn(StaffApi, 'performanceList').mockImplementationOnce(() => first.promise).mockImplementationOnce(() => second.promise)
+    const { wrapper } = await mountList()
+    await wrapper.find('[data-testid="month-cell"]').trigger('click')
+    await flushPromises()
+    wrapper.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: ['2024', '02'] })
+    await flushPromises()
+    expect(listed).toHaveBeenLastCalledWith({ start_time: local(2024, 2, 1), end_time: local(2024, 2, 29, true) })
+    first.resolve({ code: 200, msg: '', data: { res: [] } })
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('暂无绩效任务')
+    second.resolve({ code: 200, msg: '', data: { res: [] } })
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无绩效任务')
   })
 })
 
