@@ -130,6 +130,7 @@ test.describe('performance tasks and plans', () => {
     await expect(page.getByTestId('plan-row').locator('.name')).toHaveText(['林晓雨', '周子航', '刘佳怡'])
     await expect(page.getByTestId('plan-row').nth(2).getByTestId('plan-cell')).toHaveText(['800', '900.5', '1200', '1000', '1100'])
     await expect(page.getByTestId('row-total')).toHaveText(['6,000', '4,800', '5,000.5'])
-    await expect(page.getByTestId('plan-sum')).toHaveText('绩效目标 15,000元\u00a0\u00a0\u00a0 绩效制定 15,800.5元')
+    // Exact text: a matcher that folds whitespace could not tell the space from the no-break spaces.
+    await expect.poll(() => page.getByTestId('plan-sum').textContent()).toBe('绩效目标 15,000元 \u00a0\u00a0\u00a0绩效制定 15,800.5元')
   })
 })

@@ -78,7 +78,8 @@ describe('loading the plan', () => {
     expect(wrapper.findAll('[data-testid="plan-day"]').map((d) => d.text())).toEqual(['5', '6'])
     // Bound employees only, in the service's order, whatever their status.
     expect(wrapper.findAll('[data-testid="plan-row"]').map((r) => r.find('.name').text())).toEqual(['林晓雨', '周子航'])
-    expect(wrapper.find('[data-testid="plan-sum"]').text()).toContain('绩效目标 3,000元')
+    // A space, then three no-break spaces before "绩效制定"; the total reads 0 until an amount is picked.
+    expect(wrapper.find('[data-testid="plan-sum"]').element.textContent).toBe('绩效目标 3,000元 \u00a0\u00a0\u00a0绩效制定 0元')
   })
 
   it('stops at a task reply without data: no presets, no rows, no publication', async () => {
