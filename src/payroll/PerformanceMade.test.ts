@@ -230,6 +230,29 @@ describe('planning and publishing', () => {
     expect(button.attributes('disabled')).toBeUndefined()
   })
 
+  // Kept on purpose: the service files no request without its creator, so none is sent without one.
+  it.each([
+    ['has not answered yet', () => new Promise<never>(() => undefined)],
+    ['failed', () => Promise.reject(new RequestError('network', '/kz/cusersettingzex/getExamineUserPerssion'))],
+    ['answered 200 without a user', () => reply(200, [{ user: [] }])],
+  ])('refuses a publication while the administrator lookup %s, asks it again and publishes once it answers', async (_, firstLookup) => {
+    spy('PerformanceInfo', () => reply(200, { ...TASK, performance_target: '0元' }))
+    const lookup = spy('getExamineUserPerssion', firstLookup)
+    const add = spy('addExamine', () => reply(200))
+    const { wrapper } = await mountEditor()
+    lookup.mockClear()
+    lookup.mockImplementation(() => reply(200, [{ user: [{ id: 501, realname: '林晓雨' }] }]))
+    const button = wrapper.find('[data-testid="plan-publish"]')
+    await button.trigger('click')
+    await flushPromises()
+    expect(add).not.toHaveBeenCalled()
+    expect(notes.fail.at(-1)).toBe('未获取到审批人，请稍后重试')
+    expect(lookup).toHaveBeenCalledTimes(1)
+    await button.trigger('click')
+    await flushPromises()
+    expect((add.mock.calls[0] as unknown as [string, Record<string, unknown>])[1]).toMatchObject({ create_user_id: 501, receiver_id: 501 })
+  })
+
   it('finds the subject by the list when the route names none, and waits for the administrator', async () => {
     spy('getExamineList', () => reply(200, [{ category_id: 302, class_id: 2, title: '绩效制定' }]))
     spy('getExamineUserPerssion', () => Promise.reject(new Error('offline')))
