@@ -30,8 +30,23 @@ const NORMAL_CAP = 40
  */
 const KNOWN_FAULTS: Record<string, string> = {}
 
+/**
+ * Screens that ask nothing without the query their entry hands them are also visited with one, so
+ * that their requests are really sent (and answered badly).
+ */
+const employee = (record: Record<string, unknown>) => `user=${encodeURIComponent(JSON.stringify(record))}`
+const WITH_QUERY: Record<string, string[]> = {
+  '/performancelist/': [
+    employee({ id: '502', realname: '周子航', img: [{ uploadImgUrl: '/kz/static/avatar-2.svg' }], structurename: '销售部', structurenames: '导购', entry_time: '2025-05-12', leave_time: '' }),
+    employee({ id: '801', realname: '刘佳怡', img: '', structurename: '销售部', structurenames: '导购', entry_time: '2025-02-10', leave_time: '2025-08-31', ule: 1 }),
+  ],
+  '/performancelistlz/': ['id=801'],
+}
+
 /** E2E_ROBUSTNESS_LOG=1 prints every visit. */
 const LOG = !!process.env.E2E_ROBUSTNESS_LOG
+/** E2E_ROBUSTNESS_ONLY=/a,/b visits those routes alone, for a quick look at a few screens. */
+const ONLY = process.env.E2E_ROBUSTNESS_ONLY?.split(',').filter(Boolean) ?? null
 
 const SESSION_CHECK = '/kz/aloginzex/getBossToken'
 
@@ -235,15 +250,16 @@ test.describe('every route under bad replies', () => {
   for (let shard = 0; shard < SHARDS; shard++) {
     test(`routes, share ${shard + 1} of ${SHARDS}`, async ({ probe }, testInfo) => {
       const table = await probe.routeTable()
-      const routes = table.filter((_, i) => i % SHARDS === shard)
-      testInfo.setTimeout(30_000 + routes.length * (KINDS.length + 1) * 6_000)
-      const report: ShardReport = { routes, passed: {}, failures: [], known: [] }
+      const routes = table.filter((record) => !ONLY || ONLY.some((p) => samePath(p, record))).filter((_, i) => i % SHARDS === shard)
+      // Each route as it stands, and once more with each query of its own; every visit counts as a route.
+      const visits = routes.flatMap((record) => [samplePath(record), ...(WITH_QUERY[record] ?? []).map((query) => `${samplePath(record)}?${query}`)])
+      testInfo.setTimeout(30_000 + visits.length * (KINDS.length + 1) * 6_000)
+      const report: ShardReport = { routes: visits, passed: {}, failures: [], known: [] }
       const fail = (path: string, kind: string, faults: string[]) =>
         (KNOWN_FAULTS[path] ? report.known : report.failures).push(`${path} [${kind}]: ${faults.join('; ')}`)
       for (const kind of [NORMAL, ...KINDS.map((k) => k.name)]) report.passed[kind] = 0
 
-      for (const record of routes) {
-        const path = samplePath(record)
+      for (const path of visits) {
         probe.kind = null
         const normal = await probe.visit(path)
         if (LOG) console.log(path, NORMAL, JSON.stringify(normal))
@@ -261,7 +277,7 @@ test.describe('every route under bad replies', () => {
       }
 
       await testInfo.attach('robustness', { body: JSON.stringify(report), contentType: 'application/json' })
-      const counts = Object.entries(report.passed).map(([kind, n]) => `${kind} ${n}/${routes.length}`)
+      const counts = Object.entries(report.passed).map(([kind, n]) => `${kind} ${n}/${visits.length}`)
       console.log(`share ${shard + 1}: ${counts.join(', ')}`)
       expect(report.failures, 'routes that failed, with the kind of reply').toEqual([])
     })
