@@ -89,3 +89,43 @@ describe('the refund account', () => {
     expect(send.mock.calls[0][0]).toMatchObject({ payment_method: '银行卡', account_id: 3 })
   })
 })
+
+describe('the return page left before its reply', () => {
+  it.each([
+    ['answered', (p: ReturnType<typeof pending>) => p.resolve(accountsReply('现金'))],
+    ['failed', (p: ReturnType<typeof pending>) => p.reject(new Error('网络异常'))],
+  ])('an account ask again %s after leaving closes nothing and says nothing', async (_, settle) => {
+    const again = pending()
+    vi.spyOn(FinanceApi, 'getMoneyAccountList')
+      .mockResolvedValueOnce({ code: 500, msg: '服务繁忙' } as never)
+      .mockReturnValueOnce(again.promise as never)
+    const { router, tap } = await mountAt('/money/', PATH)
+    await tap('return-check', 0)
+    await tap('return-goods-2')
+    await tap('return-finish')
+    await tap('refund-confirm')
+    expect(notes.loading).toEqual(['open'])
+    await router.push('/money/')
+    await flushPromises()
+    settle(again)
+    await flushPromises()
+    expect(notes.loading).toEqual(['open'])
+    expect(notes.shown).toEqual([])
+  })
+
+  it('a return without a reply says nothing on the next page', async () => {
+    vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accountsReply('现金') as never)
+    const reply = pending()
+    vi.spyOn(FinanceApi, 'addReturnOrder').mockReturnValue(reply.promise as never)
+    const { router, tap } = await mountAt('/money/', PATH)
+    await tap('return-check', 0)
+    await tap('return-goods-2')
+    await tap('return-finish')
+    await tap('refund-confirm')
+    await router.push('/money/')
+    await flushPromises()
+    reply.reject(new Error('网络异常'))
+    await flushPromises()
+    expect(notes.shown).toEqual([])
+  })
+})
