@@ -201,3 +201,22 @@ describe('a bill page left before its reply', () => {
     expect(notes.shown).toEqual([])
   })
 })
+
+describe('the accounts of the corrections', () => {
+  it.each([
+    ['no list', { code: 200, msg: '', data: null }],
+    ['only accounts never offered', accountsReply('电商金额', 'Sorvane币', '客户储值')],
+  ])('a reply with %s is asked again when a correction opens', async (_, first) => {
+    vi.spyOn(FinanceApi, 'getPoSaleDetails').mockResolvedValue(billReply(sale()) as never)
+    const list = vi
+      .spyOn(FinanceApi, 'getMoneyAccountList')
+      .mockResolvedValueOnce(first as never)
+      .mockResolvedValueOnce(accountsReply('现金', '微信') as never)
+    const { wrapper, find } = await mountAt('/money/', SALE_PATH)
+    expect(list).toHaveBeenCalledTimes(1)
+    await find('header-right').trigger('click')
+    await flushPromises()
+    expect(list).toHaveBeenCalledTimes(2)
+    expect(wrapper.findAll('[data-testid="correction-account"]').map((a) => a.text())).toEqual(['现金', '微信'])
+  })
+})
