@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { defineComponent, h } from 'vue'
+import { closeDialog } from 'vant'
 import { FinanceApi } from '@/api/FinanceApi'
 import AllButton from '@/common/AllButton.vue'
 import HeaderBoss from '@/common/HeaderBoss.vue'
@@ -127,5 +128,37 @@ describe('the return page left before its reply', () => {
     reply.reject(new Error('网络异常'))
     await flushPromises()
     expect(notes.shown).toEqual([])
+  })
+})
+
+/** An alert of the kit holding the text is on screen. */
+const alertShown = (message: string) =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none' && (d.textContent ?? '').includes(message))
+
+describe('the refund box', () => {
+  it('a refund typed just before "取消" is not checked after the dialog closed', async () => {
+    vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accountsReply('现金') as never)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { find, tap } = await mountAt('/money/', PATH)
+      await tap('return-check', 0)
+      await tap('return-check', 1)
+      await tap('return-goods-2')
+      await tap('return-finish')
+      await find('refund-amount').find('input').setValue('9999')
+      await tap('refund-cancel')
+      vi.advanceTimersByTime(200)
+      await flushPromises()
+      expect(alertShown('退款金额，不能大于成交金额')).toBe(false)
+      // Typed and left in the open box, the same amount is refused.
+      await tap('return-finish')
+      await find('refund-amount').find('input').setValue('9999')
+      vi.advanceTimersByTime(200)
+      await flushPromises()
+      expect(alertShown('退款金额，不能大于成交金额')).toBe(true)
+    } finally {
+      closeDialog()
+      vi.useRealTimers()
+    }
   })
 })
