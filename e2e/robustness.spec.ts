@@ -30,8 +30,23 @@ const NORMAL_CAP = 40
  */
 const KNOWN_FAULTS: Record<string, string> = {}
 
+/**
+ * Screens that ask nothing without the query their entry hands them are also visited with one, so
+ * that their requests are really sent (and answered badly).
+ */
+const employee = (record: Record<string, unknown>) => `user=${encodeURIComponent(JSON.stringify(record))}`
+const WITH_QUERY: Record<string, string[]> = {
+  '/performancelist/': [
+    employee({ id: '502', realname: '周子航', img: [{ uploadImgUrl: '/kz/static/avatar-2.svg' }], structurename: '销售部', structurenames: '导购', entry_time: '2025-05-12', leave_time: '' }),
+    employee({ id: '801', realname: '刘佳怡', img: '', structurename: '销售部', structurenames: '导购', entry_time: '2025-02-10', leave_time: '2025-08-31', ule: 1 }),
+  ],
+  '/performancelistlz/': ['id=801'],
+}
+
 /** E2E_ROBUSTNESS_LOG=1 prints every visit. */
 const LOG = !!process.env.E2E_ROBUSTNESS_LOG
+/** E2E_ROBUSTNESS_ONLY=/a,/b visits those routes alone, for a quick look at a few screens. */
+const ONLY = process.env.E2E_ROBUSTNESS_ONLY?.split(',').filter(Boolean) ?? null
 
 const SESSION_CHECK = '/kz/aloginzex/getBossToken'
 
@@ -298,11 +313,19 @@ test.describe('every route under bad replies', () => {
     test(`routes, share ${shard + 1} of ${SHARDS}`, async ({ probe }, testInfo) => {
       const table = await probe.routeTable()
       const samples = await sampleTargets(probe.demoUrl)
-      // Every route as it is, and the screens that need a query once more per sample.
-      const all = table.flatMap((record): Target[] => [{ path: samplePath(record), pass: [] }, ...(samples[record] ?? [])])
+      // Each route as it stands, once more with each query of its own, and the bill screens with queries of real bills.
+      const all = table
+        .filter((record) => !ONLY || ONLY.some((p) => samePath(p, record)))
+        .flatMap((record): Target[] => [
+          { path: samplePath(record), pass: [] },
+          ...(WITH_QUERY[record] ?? []).map((query) => ({ path: `${samplePath(record)}?${query}`, pass: [] })),
+          ...(samples[record] ?? []),
+        ])
+      // Visits, not routes, are shared out: a screen with many queries does not lengthen one share alone.
       const targets = all.filter((_, i) => i % SHARDS === shard)
       testInfo.setTimeout(30_000 + targets.length * (KINDS.length + 1) * 6_000)
       const label = (t: Target) => (t.pass.length ? `${t.path} (letting ${t.pass.join(', ')} through)` : t.path)
+      // Every visit counts as a route.
       const report: ShardReport = { routes: targets.map(label), passed: {}, failures: [], known: [] }
       const fail = (target: Target, kind: string, faults: string[]) =>
         (KNOWN_FAULTS[target.path.split('?')[0]] ? report.known : report.failures).push(`${label(target)} [${kind}]: ${faults.join('; ')}`)

@@ -8,6 +8,7 @@ import { areaState, type DemoState } from '../state.ts'
 import { countPendingWith, shopAdmin, shopIdOf, shopStaff, staffRowOf } from './staff.ts'
 import { shopSubjects, type Subject } from './approval-subjects.ts'
 import { storedRequests, type StoredRequest } from './approval-requests.ts'
+import { salaryAccountId } from './payroll.ts'
 
 const HOUR = 3600
 const DAY = 86_400
@@ -250,7 +251,7 @@ function detailOf(req: DemoRequest, r: StoredRequest) {
     duration: extra.duration ?? durationText(start, end),
     money_collect: textOf(r.body.money_collect),
     pay_moeny: textOf(r.body.pay_moeny),
-    site_pay_account: extra.site_pay_account ?? null,
+    site_pay_account: extra.site_pay_account ?? (subject?.title === '薪资制定' ? salaryAccountId(req.state, r.site_id) : null),
     performance_id: textOf(r.body.performance_id) ? numberOf(r.body.performance_id) : 0,
     inventory_id: textOf(r.body.inventory_id) ? numberOf(r.body.inventory_id) : 0,
   }

@@ -21,6 +21,8 @@ import { financeAccountHandlers } from './finance-accounts.ts'
 import { financeBillActionHandlers } from './finance-bill-actions.ts'
 import { customerHandlers } from './customers.ts'
 import { performanceHandlers } from './performance.ts'
+import { performanceStatsHandlers } from './performance-stats.ts'
+import { payrollHandlers } from './payroll.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -46,4 +48,6 @@ export const areas: AreaHandlers[] = [
   financeBillActionHandlers,
   customerHandlers,
   performanceHandlers,
+  performanceStatsHandlers,
+  payrollHandlers,
 ]

@@ -236,3 +236,30 @@ export const taskDays = (t: { start_time: number; end_time: number }): string[] 
   for (let s = t.start_time; s <= t.end_time; s += DAY) out.push(chinaDayText(s))
   return out
 }
+
+/** "900.5" as 90050 cents; anything that is no amount counts as 0. */
+export function centsOf(text: string): number {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim())
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
+}
+
+/**
+ * What the approved plans of the shop ask of each employee per day, in cents, keyed
+ * "user id:UTC+8 day start". Overlapping approved tasks add up.
+ */
+export function plannedCents(state: DemoState, siteId: number): Map<string, number> {
+  const out = new Map<string, number>()
+  for (const t of own(state).tasks.filter((x) => x.site_id === siteId)) {
+    if (stateOf(state, t).status !== 1) continue
+    const plan = planOf(state, t)
+    if (!plan) continue
+    const first = chinaDayStart(t.start_time)
+    for (const [user, days] of Object.entries(plan)) {
+      days.forEach((d, i) => {
+        const key = `${user}:${first + i * DAY}`
+        out.set(key, (out.get(key) ?? 0) + centsOf(d.pre_money))
+      })
+    }
+  }
+  return out
+}
