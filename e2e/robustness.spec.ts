@@ -128,6 +128,8 @@ class Probe {
   kind: Kind | null = null
   /** Requests of the current visit answered by the demo service whatever the kind. */
   pass: string[] = []
+  /** The session the visits run in; a second sign-in would end it. */
+  token = ''
   private visitNo = 0
   private inFlight = new Set<Request>()
   private lastActivity = 0
@@ -142,6 +144,7 @@ class Probe {
 
   async start(): Promise<void> {
     const store = await new Demo(this.demoUrl).signedInStore()
+    this.token = String(store.token)
     await this.page.addInitScript(
       ([key, text]) => {
         try {
@@ -254,10 +257,7 @@ const DETAILS: Record<number, [string, string]> = {
  * that their requests are really sent under every kind of bad reply. A bill's detail is also let
  * through once, so that the request after it (the accounts) meets the bad reply.
  */
-async function sampleTargets(demoUrl: string): Promise<Record<string, Target[]>> {
-  const demo = new Demo(demoUrl)
-  const token = await demo.signIn()
-  await demo.chooseShop(token)
+async function sampleTargets(demoUrl: string, token: string): Promise<Record<string, Target[]>> {
   const ask = async (path: string, query: Record<string, string | number>) => {
     const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
     return ((await (await fetch(`${demoUrl}${path}?${qs}`, { headers: { Authorization: token } })).json()) as { data: unknown }).data
@@ -312,7 +312,7 @@ test.describe('every route under bad replies', () => {
   for (let shard = 0; shard < SHARDS; shard++) {
     test(`routes, share ${shard + 1} of ${SHARDS}`, async ({ probe }, testInfo) => {
       const table = await probe.routeTable()
-      const samples = await sampleTargets(probe.demoUrl)
+      const samples = await sampleTargets(probe.demoUrl, probe.token)
       // Each route as it stands, once more with each query of its own, and the bill screens with queries of real bills.
       const all = table
         .filter((record) => !ONLY || ONLY.some((p) => samePath(p, record)))
