@@ -20,6 +20,7 @@ import { financeBillHandlers } from './finance-bills.ts'
 import { financeAccountHandlers } from './finance-accounts.ts'
 import { financeBillActionHandlers } from './finance-bill-actions.ts'
 import { customerHandlers } from './customers.ts'
+import { customerPlanHandlers } from './customer-plans.ts'
 import { performanceHandlers } from './performance.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
@@ -45,5 +46,6 @@ export const areas: AreaHandlers[] = [
   financeAccountHandlers,
   financeBillActionHandlers,
   customerHandlers,
+  customerPlanHandlers,
   performanceHandlers,
 ]
