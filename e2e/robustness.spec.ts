@@ -209,6 +209,27 @@ class Probe {
   }
 }
 
+/**
+ * Queries that routes opened by another screen are given, so that their requests are really sent
+ * (a record travels as JSON text).
+ */
+const asQuery = (value: unknown) => encodeURIComponent(JSON.stringify(value))
+const SAMPLE_QUERIES: Record<string, string> = {
+  '/genjininfo': `?index=1&isHistory=1&info=${asQuery({ id: 11105, name: '周一鸣', mobile: '13101406865', customer_type: 0 })}`,
+  '/funnelplot': '?isadd=0',
+  '/template': `?dataName=${encodeURIComponent('第一阶段 初步接触')}&setp_id=10101&isadd=0`,
+  '/templatehf': '?isadd=0',
+  '/templateinfogj': `?isadd=0&dataList=${asQuery({ id: 1, talking_method: '微信', talking_title: '开场', talking_content: '您好' })}`,
+  '/templateinfohf': `?isadd=0&dataList=${asQuery({ id: 1, talking_method: 'QQ', talking_title: '回访', talking_content: '您好' })}`,
+  '/addtalk/': `?stepName=${encodeURIComponent('第一阶段')}&stepcontent=${encodeURIComponent('初步接触')}&stepId=10101`,
+  '/editalk/': `?dataList=${asQuery({ id: 1, talking_method: '电话', talking_title: '开场', talking_content: '您好', step_name: '第一阶段', step_content: '初步接触' })}`,
+  '/addtalkHf/': '?isOwn=1',
+  '/editalkHf/': `?dataList=${asQuery({ id: 1, talking_method: '短信', talking_title: '回访', talking_content: '您好' })}`,
+}
+
+/** E2E_ROBUSTNESS_ROUTES=/a,/b visits only those routes (while working on them). */
+const ONLY = (process.env.E2E_ROBUSTNESS_ROUTES ?? '').split(',').filter(Boolean)
+
 /** Fills the parameters of a path with sample values. */
 function samplePath(path: string): string {
   return path.replace(/\/:[^/]+/g, '/sample1')
@@ -235,7 +256,7 @@ test.describe('every route under bad replies', () => {
   for (let shard = 0; shard < SHARDS; shard++) {
     test(`routes, share ${shard + 1} of ${SHARDS}`, async ({ probe }, testInfo) => {
       const table = await probe.routeTable()
-      const routes = table.filter((_, i) => i % SHARDS === shard)
+      const routes = table.filter((r) => !ONLY.length || ONLY.includes(r)).filter((_, i) => i % SHARDS === shard)
       testInfo.setTimeout(30_000 + routes.length * (KINDS.length + 1) * 6_000)
       const report: ShardReport = { routes, passed: {}, failures: [], known: [] }
       const fail = (path: string, kind: string, faults: string[]) =>
@@ -244,15 +265,16 @@ test.describe('every route under bad replies', () => {
 
       for (const record of routes) {
         const path = samplePath(record)
+        const opened = path + (SAMPLE_QUERIES[record] ?? '')
         probe.kind = null
-        const normal = await probe.visit(path)
+        const normal = await probe.visit(opened)
         if (LOG) console.log(path, NORMAL, JSON.stringify(normal))
         const normalFaults = faultsOf(normal, path, null)
         if (normalFaults.length) fail(path, NORMAL, normalFaults)
         else report.passed[NORMAL] += 1
         for (const kind of KINDS) {
           probe.kind = kind
-          const visit = await probe.visit(path)
+          const visit = await probe.visit(opened)
           if (LOG) console.log(path, kind.name, JSON.stringify(visit))
           const faults = faultsOf(visit, path, normal)
           if (faults.length) fail(path, kind.name, faults)

@@ -108,7 +108,8 @@ function seedWork(req: DemoRequest): Work {
     const stage = stages[i % stages.length]
     const who = staff[i % Math.max(1, staff.length)]
     const script = i % 3 === 0 ? stageScripts.find((s) => s.step_id === stage.id) : undefined
-    const done = offset < 0 ? i % 2 === 0 : offset === 0 && i % 4 === 0
+    // Pool customers (a resigned employee's) keep a done plan or two in their history.
+    const done = offset < 0 ? i % 2 === 0 || c.customer_type === 0 : offset === 0 && i % 4 === 0
     plans.push({
       id: nextId(),
       kind: 'follow',
