@@ -132,6 +132,27 @@ test.describe('bill detail and corrections', () => {
     expect(Object.keys(sent)).toEqual(['reserve_id', 'reserve', 'payment_method', 'delivery', 'is_goods', 'is_delivery', 'take_away'])
     expect(sent).toMatchObject({ reserve_id: String(bill.id), reserve: String(header.unpaid), is_goods: '2', is_delivery: '1', take_away: '3' })
   })
+
+  test('a paid purchase not yet in stock is completed with what was paid', async ({ page, demo }) => {
+    const { token, open } = await signedIn(page, demo)
+    const bill = (await allBills(demo, token)).find((b) => b.order_type === '进货单' && Number(b.is_delivery) === 1 && Number(b.is_goods) === 1)!
+    expect(bill).toBeTruthy()
+    const [header] = await detailOf(demo, token, 'getPoOrderDetails', 'order_id', bill.id)
+    await open(`/orderdetails?id=${String(bill.id)}&tag=&type=4`)
+    await page.getByTestId('bill-action').click()
+    const dialog = page.getByTestId('correction-dialog')
+    await expect(dialog).toContainText('完成进货')
+    await expect(dialog.getByTestId('correction-amount')).toHaveCount(0)
+    await dialog.getByTestId('goods-2').click()
+    await dialog.getByTestId('correction-confirm').click()
+    await expect.poll(() => hash(page)).toBe('#/money?backPath=tj')
+    const sent = await demo.journal('/kz/dfinancezex/getPoOrderRectify')
+    expect(sent.map((e) => Object.entries(e.query))).toEqual([
+      Object.entries({ order_id: String(bill.id), payment_method: String(header.payment_method), transaction_price: String(header.transaction_price), is_goods: '2', is_delivery: '1' }),
+    ])
+    const [after] = await detailOf(demo, token, 'getPoOrderDetails', 'order_id', bill.id)
+    expect([Number(after.is_delivery), Number(after.is_goods)]).toEqual([1, 2])
+  })
 })
 
 test.describe('returns, e-commerce bills, transfers and tracking', () => {

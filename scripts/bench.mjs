@@ -1,15 +1,21 @@
 // Builds the app and prints what the first route loads and every lazy chunk, gzip, against the budgets;
-// then Lighthouse's mobile performance score of the sign-in page. Prints figures and exits 0.
+// then Lighthouse's mobile figures of the sign-in page beside a bare page made of the sign-in page's kit
+// parts alone (bench-bare/), run alternately on the same machine, and the app's blocking-time ratio to it.
+// Absolute scores move with the machine; the ratio is the budget. Prints figures and exits 0.
 import { spawn, execSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 const OUT = '.bench/dist'
+const BARE_OUT = '.bench/bare'
 const FIRST_ROUTE_BUDGET = 90 * 1024
 const CHUNK_BUDGET = 40 * 1024
 const LIGHTHOUSE_BUDGET = 98
+const BLOCKING_RATIO_BUDGET = 1.0
+const RUNS = Number(process.env.BENCH_RUNS) || 3
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const gz = (file) => gzipSync(readFileSync(join(OUT, file))).length
@@ -75,6 +81,14 @@ const moduleSizes = {
 
 const { build } = await import('vite')
 await build({ build: { outDir: OUT, emptyOutDir: true }, logLevel: 'warn', plugins: [moduleSizes] })
+// The same Vite and kit versions, none of the app's configuration.
+await build({
+  configFile: false,
+  root: fileURLToPath(new URL('./bench-bare/', import.meta.url)),
+  base: './',
+  logLevel: 'warn',
+  build: { outDir: join(process.cwd(), BARE_OUT), emptyOutDir: true, target: 'es2020' },
+})
 const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'))
 
 // Chart screens get their own allowance: ECharts core and the charts they draw.
@@ -113,14 +127,42 @@ function printHoldings(files) {
 }
 
 const chromium = findChromium()
-const port = await freePort()
-const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT, '--port', String(port), '--strictPort', '--bypass-lock'], {
-  stdio: 'ignore',
-})
-const url = `http://127.0.0.1:${port}/`
+async function startPreview(outDir, extra = []) {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', ...extra], {
+    stdio: 'ignore',
+  })
+  return { child, url: `http://127.0.0.1:${port}/` }
+}
+const app = await startPreview(OUT, ['--bypass-lock'])
+const bare = await startPreview(BARE_OUT, ['--bypass-lock'])
+const url = app.url
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+/** One Lighthouse mobile run of a page in a fresh browser. */
+async function lighthouseOnce(lighthouse, chromeLauncher, target) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromium,
+    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  try {
+    const result = await lighthouse(target, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' })
+    const audits = result?.lhr.audits ?? {}
+    return {
+      score: Math.round((result?.lhr.categories.performance.score ?? 0) * 100),
+      tbt: audits['total-blocking-time']?.numericValue ?? NaN,
+      lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
+      audits,
+    }
+  } finally {
+    await chrome.kill()
+  }
+}
 
 try {
   await waitFor(url)
+  await waitFor(bare.url)
   let firstFiles = []
   if (chromium) {
     const { chromium: pw } = await import('@playwright/test')
@@ -171,26 +213,45 @@ try {
     try {
       const { default: lighthouse } = await import('lighthouse')
       const chromeLauncher = await import('chrome-launcher')
-      const chrome = await chromeLauncher.launch({
-        chromePath: chromium,
-        chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-      })
-      const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' })
-      await chrome.kill()
-      const score = Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
-      console.log(`\nLighthouse mobile performance of "/": ${score} (budget ${LIGHTHOUSE_BUDGET}) ${score >= LIGHTHOUSE_BUDGET ? 'ok' : 'UNDER'}`)
-      const audits = result?.lhr.audits ?? {}
+      const runs = { app: [], bare: [] }
+      // Alternate the two pages so a change in the machine's load falls on both alike.
+      for (let i = 0; i < RUNS; i++) {
+        runs.app.push(await lighthouseOnce(lighthouse, chromeLauncher, url))
+        runs.bare.push(await lighthouseOnce(lighthouse, chromeLauncher, bare.url))
+      }
+      const ms = (n) => `${Math.round(n)} ms`
+      const summary = (name, list) => {
+        const row = { score: median(list.map((r) => r.score)), tbt: median(list.map((r) => r.tbt)), lcp: median(list.map((r) => r.lcp)) }
+        console.log(
+          `  ${name.padEnd(10)} score ${String(row.score).padStart(3)}  total blocking time ${ms(row.tbt).padStart(7)}  largest paint ${(row.lcp / 1000).toFixed(2)} s` +
+            `   (runs: ${list.map((r) => `${r.score}/${ms(r.tbt)}`).join(', ')})`,
+        )
+        return row
+      }
+      console.log(`\nLighthouse mobile, ${RUNS} runs each, alternately (medians):`)
+      const appRow = summary('app "/"', runs.app)
+      const bareRow = summary('bare kit', runs.bare)
+      // A bare page can block for 0 ms; count at least one so the ratio stays a number.
+      const ratio = appRow.tbt / Math.max(bareRow.tbt, 1)
+      console.log(`  blocking-time ratio app / bare: ${ratio.toFixed(2)} (budget ${BLOCKING_RATIO_BUDGET.toFixed(1)}) ${ratio <= BLOCKING_RATIO_BUDGET ? 'ok' : 'OVER'}`)
+      console.log(`  score app ${appRow.score} against bare ${bareRow.score}: ${appRow.score >= bareRow.score ? 'ok' : 'UNDER'}`)
+      console.log(`  absolute score of "/": ${appRow.score} (budget ${LIGHTHOUSE_BUDGET}) ${appRow.score >= LIGHTHOUSE_BUDGET ? 'ok' : 'UNDER'}`)
+      // What Lighthouse would gain most from on the app, as it says it (the run nearest the median).
+      const nearest = [...runs.app].sort((a, b) => Math.abs(a.tbt - appRow.tbt) - Math.abs(b.tbt - appRow.tbt))[0]
+      const audits = nearest.audits
       const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
-      console.log(`  ${metrics.map((id) => `${audits[id]?.title ?? id} ${audits[id]?.displayValue ?? '?'}`).join(', ')}`)
-      // What Lighthouse would gain most from, as it says it.
+      console.log(`  app: ${metrics.map((id) => `${audits[id]?.title ?? id} ${audits[id]?.displayValue ?? '?'}`).join(', ')}`)
+      const longTasks = audits['long-tasks']?.details?.items ?? []
+      for (const t of longTasks.slice(0, 5)) console.log(`    long task ${ms(t.duration)} at ${ms(t.startTime)}: ${t.url}`)
       const opportunities = Object.values(audits)
         .filter((a) => a.details?.type === 'opportunity' && (a.details.overallSavingsMs ?? 0) > 0)
         .sort((a, b) => b.details.overallSavingsMs - a.details.overallSavingsMs)
-      for (const a of opportunities) console.log(`  ${a.title}: ${Math.round(a.details.overallSavingsMs)} ms`)
+      for (const a of opportunities) console.log(`    ${a.title}: ${Math.round(a.details.overallSavingsMs)} ms`)
     } catch (error) {
       console.log(`\nLighthouse did not run: ${error.message}`)
     }
   }
 } finally {
-  preview.kill('SIGTERM')
+  app.child.kill('SIGTERM')
+  bare.child.kill('SIGTERM')
 }

@@ -211,7 +211,7 @@ export interface EditCustomerForm {
   memo: string
 }
 
-/** The `editcustomer` body: sex as the number 1 or 2 (0 when neither), the source 0 when there is none. */
+/** The `editcustomer` body: sex as the number 1 or 2 (0 when neither); the source and the level 0 when there is none. */
 export function editCustomerBody(form: EditCustomerForm, extend: Record<string, string>) {
   const sex = form.sex === '1' ? 1 : form.sex === '2' ? 2 : 0
   const label = text(form.labelId).trim()
@@ -223,7 +223,8 @@ export function editCustomerBody(form: EditCustomerForm, extend: Record<string, 
     addr: form.addr,
     source: form.sourceId ?? 0,
     label_id: label === '' ? 0 : Number(label),
-    level_id: form.levelId,
+    // A record without a level still names one, or the key would fall out of the JSON.
+    level_id: form.levelId ?? 0,
     memo: form.memo,
     extend,
   }

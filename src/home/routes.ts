@@ -1,5 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router'
-import personalCustomer from './personalCustomer.vue'
+import type { PageLoader } from '@/shell/router'
+
+// Comes with the app: fetched at start, right after the first screen has been drawn.
+const personalCustomer: PageLoader = () => import('./personalCustomer.vue')
 
 // This area's screens, joined into the app's route table by the shell.
 export const routes: RouteRecordRaw[] = [
@@ -12,7 +15,6 @@ export const routes: RouteRecordRaw[] = [
   { path: '/sunyifenxi', component: () => import('./sunyifenxi.vue') },
   { path: '/assettongji', component: () => import('./assettongji.vue') },
   { path: '/kucuntj', component: () => import('./kucuntj.vue') },
-  // Comes with the app.
   { path: '/personalCustomer', component: personalCustomer },
 ]
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
-import { mountAfterBoot } from './bootScreen'
+import { loadPagesWithAppLater, mountAfterBoot } from './bootScreen'
 
 /** A page with or without index.html's pre-drawn screen, whose frames run only when `frames` is on. */
 function page({ boot, frames = true }: { boot: boolean; frames?: boolean }) {
@@ -52,5 +52,46 @@ describe('mounting after the pre-drawn screen', () => {
     expect(app.mount).not.toHaveBeenCalled()
     await done
     expect(app.mount).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the pages that come with the app', () => {
+  const idleWindow = () =>
+    Object.assign(Object.create(window) as Window, {
+      requestAnimationFrame: (run: FrameRequestCallback) => window.setTimeout(() => run(0), 1),
+      requestIdleCallback: (run: () => void) => window.setTimeout(run, 1),
+    })
+
+  async function routerAt(path: string) {
+    const { createRouter, createMemoryHistory } = await import('vue-router')
+    const view = { render: () => null }
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: ['/', '/caipulist', '/tj/', '/forgetpwd'].map((p) => ({ path: p, component: view })),
+    })
+    await router.push(path)
+    return router
+  }
+
+  it('are fetched after the first paint when the app opens past the sign-in page', async () => {
+    const load = vi.fn()
+    loadPagesWithAppLater(await routerAt('/tj/'), load, idleWindow())
+    expect(load).not.toHaveBeenCalled()
+    await tick()
+    expect(load).toHaveBeenCalledOnce()
+  })
+
+  it('wait on the sign-in page until a screen past it shows, then come once', async () => {
+    const load = vi.fn()
+    const router = await routerAt('/')
+    loadPagesWithAppLater(router, load, idleWindow())
+    await tick()
+    expect(load).not.toHaveBeenCalled()
+    await router.push('/caipulist')
+    await tick()
+    await router.push('/tj/')
+    await router.push('/')
+    await tick()
+    expect(load).toHaveBeenCalledOnce()
   })
 })

@@ -13,6 +13,33 @@ export function bootPainted(boot: HTMLElement, win: Window = window, limit = 300
 }
 
 /**
+ * Runs `work` once the browser has drawn and is idle, so it never holds up the first screen.
+ * Browsers without idle callbacks wait a short while instead.
+ */
+export function afterFirstPaint(work: () => unknown, win: Window = window): void {
+  const run = () => void work()
+  win.requestAnimationFrame(() => {
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 })
+    else win.setTimeout(run, 200)
+  })
+}
+
+/**
+ * Fetches the pages that come with the app once a screen is drawn, but not while the sign-in page is
+ * all there is: none of them can open before a sign-in, so the sign-in page's start stays its own.
+ * Opened on any other screen, they follow its first paint.
+ */
+export function loadPagesWithAppLater(router: Router, load: () => unknown, win: Window = window): void {
+  const onSignIn = (path: string) => path === '/'
+  if (!onSignIn(router.currentRoute.value.path)) return afterFirstPaint(load, win)
+  const stop = router.afterEach((to, _from, failure) => {
+    if (failure || onSignIn(to.path)) return
+    stop()
+    afterFirstPaint(load, win)
+  })
+}
+
+/**
  * Mounts the app. At "/" the page already shows the sign-in page's logo: it stays until it has
  * been painted and the sign-in page's code has come, so the start shows no empty frame between
  * the two. Elsewhere (index.html removed the boot element) the app mounts at once.

@@ -1,4 +1,4 @@
-import { createApp, reactive } from 'vue'
+import { createApp, defineAsyncComponent, reactive } from 'vue'
 import { createPinia } from 'pinia'
 import piniaPersist from 'pinia-plugin-persistedstate'
 import { showFailToast, warmToastKitOnFirstInput } from '@/common/toast'
@@ -58,7 +58,11 @@ export function createOmbrelApp(win: Window & typeof globalThis = window) {
   installApiReady(win as Window & { apiready?: () => void })
 
   registerGlobalTags(app)
-  registerGlobalTags(app, areaTags())
+  const withApp = areaTags()
+  registerGlobalTags(app, Object.fromEntries(Object.entries(withApp).map(([tag, load]) => [tag, defineAsyncComponent(load)])))
+  // The pages that come with the app, fetched once the first screen is up rather than before it.
+  // A fetch that fails here is asked again by the page's own route, which tells the owner.
+  const loadPagesWithApp = () => Promise.all(Object.values(withApp).map((load) => load().catch(() => undefined))).then(() => undefined)
 
   // A failed call that no page handled still tells the owner what happened.
   function reportFailure(reason: unknown): boolean {
@@ -76,5 +80,5 @@ app.config.errorHandler = (error) => {
   recordError(win, error)
 }
 
-return { app, router, pinia }
+return { app, router, pinia, loadPagesWithApp }
 }

@@ -1,5 +1,5 @@
 import { createOmbrelApp } from '@/shell/entry'
-import { mountAfterBoot } from '@/shell/bootScreen'
+import { loadPagesWithAppLater, mountAfterBoot } from '@/shell/bootScreen'
 
-const { app, router } = createOmbrelApp()
-void mountAfterBoot(app, router)
+const { app, router, loadPagesWithApp } = createOmbrelApp()
+void mountAfterBoot(app, router).then(() => loadPagesWithAppLater(router, loadPagesWithApp))

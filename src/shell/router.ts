@@ -13,8 +13,13 @@ import { showFailToast } from '@/common/toast'
 import { closeLoading } from '@/common/loading'
 import EmptyView from '@/shell/EmptyView.vue'
 
+/** A page's code, fetched when first asked for and kept after. */
+export type PageLoader = () => Promise<{ default: Component }>
+
 // Each area exports its own records from routes.ts (or routes-<part>.ts); adding a screen never touches the shell.
-const areaModules = import.meta.glob<{ routes: RouteRecordRaw[]; tags?: Record<string, Component> }>('../*/routes*.ts', { eager: true })
+// `tags` names the pages that come with the app: fetched at start once the first screen is drawn, and
+// offered by tag as well.
+const areaModules = import.meta.glob<{ routes: RouteRecordRaw[]; tags?: Record<string, PageLoader> }>('../*/routes*.ts', { eager: true })
 
 export function areaRoutes(): RouteRecordRaw[] {
   return Object.keys(areaModules)
@@ -23,8 +28,8 @@ export function areaRoutes(): RouteRecordRaw[] {
 }
 
 /** Pages that come with the app and are also registered by tag, as their areas name them. */
-export function areaTags(): Record<string, Component> {
-  return Object.assign({}, ...Object.keys(areaModules).sort().map((file) => areaModules[file].tags ?? {})) as Record<string, Component>
+export function areaTags(): Record<string, PageLoader> {
+  return Object.assign({}, ...Object.keys(areaModules).sort().map((file) => areaModules[file].tags ?? {})) as Record<string, PageLoader>
 }
 
 export function routeTable(extra: RouteRecordRaw[] = areaRoutes()): RouteRecordRaw[] {

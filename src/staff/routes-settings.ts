@@ -1,12 +1,13 @@
-import type { Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
-import rightsmember from './settings/RightsMember.vue'
+import type { PageLoader } from '@/shell/router'
+
+// Comes with the app: fetched at start, right after the first screen has been drawn.
+const rightsmember: PageLoader = () => import('./settings/RightsMember.vue')
 
 // Staff settings, departments, access rights, colleague messages and the shop announcement.
 export const routes: RouteRecordRaw[] = [
   { path: '/staffset', component: () => import('./settings/StaffSet.vue') },
   { path: '/bumenlist1', component: () => import('./settings/Departments.vue') },
-  // Comes with the app.
   { path: '/rightsmember', component: rightsmember },
   { path: '/staffrights', component: () => import('./settings/StaffRights.vue') },
   { path: '/qiyexiaoxi', component: () => import('./settings/Colleagues.vue') },
@@ -15,4 +16,4 @@ export const routes: RouteRecordRaw[] = [
 ]
 
 /** Pages of this area that are also registered by tag. */
-export const tags: Record<string, Component> = { rightsmember }
+export const tags: Record<string, PageLoader> = { rightsmember }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { closeToast } from 'vant'
 import { CustomerApi, type CustomerRecord } from '@/api/CustomerApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import EdiKehuInfo from './EdiKehuInfo.vue'
@@ -48,6 +49,11 @@ async function mountForm(record: CustomerRecord, definitions: Promise<unknown>, 
   return wrapper
 }
 
+const notesAfter = async (ms: number) => {
+  await new Promise((resolve) => setTimeout(resolve, ms))
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent ?? '')
+}
+
 const sentBody = () => api.editcustomer.mock.calls.at(-1)?.[1] as Record<string, unknown>
 
 describe('customer edit form', () => {
@@ -88,6 +94,19 @@ describe('customer edit form', () => {
     expect(sentBody()).toMatchObject({ birthday: '', level_id: 102, label_id: 13, source: 3, extend: pool.extend })
   })
 
+  it.each([
+    ['without the key', {}],
+    ['with null', { level_id: null }],
+  ])('sends level_id 0 for a pool customer without a level (%s), keys in the order of the body', async (_, level) => {
+    const { level: _l, level_id: _id, label: _b, label_id: _bi, ...rest } = SHOP
+    const pool = { ...rest, ...level, customer_type: 0, birthday: '', source: { id: 3, name: '云店' } } as CustomerRecord
+    const wrapper = await mountForm(pool, reply(DEFS), 'false')
+    await wrapper.get('[data-testid="customer-save"]').trigger('click')
+    await flushPromises()
+    expect(Object.keys(sentBody())).toEqual(['name', 'mobile', 'sex', 'birthday', 'addr', 'source', 'label_id', 'level_id', 'memo', 'extend'])
+    expect(JSON.parse(JSON.stringify(sentBody()))).toMatchObject({ level_id: 0, label_id: 0 })
+  })
+
   it('takes no save before the record came, and none over a record that was refused', async () => {
     let answer: (v: unknown) => void = () => undefined
     api.getcustomerinfo.mockReturnValue(new Promise((r) => (answer = r)) as never)
@@ -105,5 +124,45 @@ describe('customer edit form', () => {
     await wrapper.get('[data-testid="customer-save"]').trigger('click')
     await flushPromises()
     expect(api.editcustomer).not.toHaveBeenCalled()
+  })
+
+  it('left before the definitions and the catalogue answered, leaves no failure unhandled', async () => {
+    const unhandled: unknown[] = []
+    const note = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', note)
+    try {
+      let definitions: (v: unknown) => void = () => undefined
+      let conditions: (v: unknown) => void = () => undefined
+      api.getcustomerinfo.mockReturnValue(reply(structuredClone(SHOP)) as never)
+      api.getextendentitylist.mockReturnValue(new Promise((r) => (definitions = r)) as never)
+      api.getpublicConditions.mockReturnValue(new Promise((r) => (conditions = r)) as never)
+      const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
+      await router.push('/edikehuinfo?id=8&isShow=true')
+      const wrapper = mount(EdiKehuInfo, { global: { plugins: [router], components: { headerboss: HeaderBoss }, directives: { throttle: {} } } })
+      await flushPromises()
+      expect(api.getextendentitylist).toHaveBeenCalled()
+      wrapper.unmount()
+      definitions(reply(DEFS))
+      conditions(reply(CONDITIONS))
+      await flushPromises()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      expect(unhandled).toEqual([])
+    } finally {
+      process.off('unhandledRejection', note)
+    }
+  })
+
+  it('gives every required extension field left empty an error note of its own, in definition order', async () => {
+    const required = [
+      { id: 901, field_name: '衣服尺码', field_type: 'select', field_required: 1, field_scope: ['S', 'M'] },
+      { id: 903, field_name: '喜好颜色', field_type: 'text', field_required: 1, field_scope: [''] },
+    ]
+    const wrapper = await mountForm({ ...SHOP, extend: {} }, reply(required))
+    await wrapper.get('[data-testid="customer-save"]').trigger('click')
+    await flushPromises()
+    expect(api.editcustomer).not.toHaveBeenCalled()
+    expect(await notesAfter(100)).toEqual(['衣服尺码不能为空'])
+    expect(await notesAfter(2300)).toEqual(['喜好颜色不能为空'])
+    closeToast(true)
   })
 })

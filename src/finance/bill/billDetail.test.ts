@@ -67,6 +67,23 @@ describe('reservation and purchase completions', () => {
     expect(refused(checkPurchaseCompletion({ header: { id: 3 }, amount, account, goods: '2' }))).toBe(message)
   })
 
+  it('a paid purchase not yet in stock is completed with what was paid, from the account that paid it', () => {
+    const header = { id: 3, is_delivery: 1, is_goods: 1, payment_method: '银行卡', transaction_price: '1200.5', sum_money: '1300' }
+    const flags = flagsOf(4, header)
+    // The dialog asks only the goods state: no amount field, no account tiles.
+    expect(flags).toMatchObject({ showGoods: true, showBalance: false })
+    const amount = presetAmount('purchase', header, flags)
+    expect(query(checkPurchaseCompletion({ header, amount, account: '现金', goods: '2' }))).toEqual({
+      order_id: 3,
+      payment_method: '银行卡',
+      transaction_price: '1200.50',
+      is_goods: '2',
+      is_delivery: 1,
+    })
+    // A bill that names no account goes out with the first offered one.
+    expect(query(checkPurchaseCompletion({ header: { ...header, payment_method: '' }, amount, account: '现金', goods: '2' }))).toMatchObject({ payment_method: '现金' })
+  })
+
   it('a purchase goes out settled with the typed total', () => {
     expect(query(checkPurchaseCompletion({ header: { id: 3 }, amount: '1200.5', account: '银行卡', goods: '1' }))).toEqual({
       order_id: 3,

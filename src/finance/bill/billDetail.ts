@@ -224,7 +224,8 @@ export function presetAmount(which: Correction, header: Rec, flags: Flags): stri
     case 'reserve':
       return centsToText(toCents(header.unpaid))
     case 'purchase':
-      return flags.showBalance ? centsToText(toCents(header.sum_money)) : ''
+      // Paid already, the dialog asks no amount: the completion carries what was paid.
+      return centsToText(toCents(flags.showBalance ? header.sum_money : header.transaction_price))
     case 'return':
       return subtractMoney(header.total_price, header.return_price)
   }
@@ -268,12 +269,19 @@ export function checkReserveCompletion(i: CorrectionInput): Checked<Rec> {
   }
 }
 
+/**
+ * A purchase not yet paid is completed with the typed total and the chosen account. One already
+ * paid but not in stock asks only the goods state: it goes out with what was paid and the account
+ * that paid it (the first offered one when the bill names none), so the owner can complete it.
+ */
 export function checkPurchaseCompletion(i: CorrectionInput): Checked<Rec> {
-  if (i.amount.trim() === '') return refuse('请输入进货金额', 'alert')
-  if (compareMoney(i.amount, 0) <= 0) return refuse('进货金额不能小于等于0', 'alert')
+  const paid = is(i.header.is_delivery, 1)
+  if (!paid && i.amount.trim() === '') return refuse('请输入进货金额', 'alert')
+  if (!paid && compareMoney(i.amount, 0) <= 0) return refuse('进货金额不能小于等于0', 'alert')
+  const account = (paid && text(i.header.payment_method)) || i.account
   // Paid from no account, the service would book the purchase nowhere.
-  if (!i.account) return refuse('请选择支出账户')
-  return { query: { order_id: i.header.id, payment_method: i.account, transaction_price: i.amount, is_goods: i.goods, is_delivery: 1 } }
+  if (!account) return refuse('请选择支出账户')
+  return { query: { order_id: i.header.id, payment_method: account, transaction_price: i.amount, is_goods: i.goods, is_delivery: 1 } }
 }
 
 export function checkReturnReversal(i: CorrectionInput): Checked<Rec> {

@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { defineComponent, h } from 'vue'
+import { FinanceApi } from '@/api/FinanceApi'
+import AllButton from '@/common/AllButton.vue'
+import HeaderBoss from '@/common/HeaderBoss.vue'
+import BillDetail from './BillDetail.vue'
+import type { Rec } from './billDetail'
+
+const notes = vi.hoisted(() => ({ shown: [] as string[], loading: [] as string[] }))
+vi.mock('@/common/toast', async (original) => ({
+  ...(await original<typeof import('@/common/toast')>()),
+  showToast: (m: string) => void notes.shown.push(m),
+  showFailToast: (m: string) => void notes.shown.push(m),
+  showSuccessToast: (m: string) => void notes.shown.push(m),
+}))
+vi.mock('@/common/loading', () => ({
+  openLoading: () => void notes.loading.push('open'),
+  closeLoading: () => void notes.loading.push('close'),
+}))
+
+const Blank = defineComponent({ render: () => h('div') })
+
+async function mountAt(...paths: string[]) {
+  setActivePinia(createPinia())
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/orderdetails', component: BillDetail },
+      { path: '/:any(.*)*', component: Blank },
+    ],
+  })
+  for (const path of paths) await router.push(path)
+  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
+    global: { plugins: [router], components: { headerboss: HeaderBoss, 'my-button': AllButton } },
+  })
+  await flushPromises()
+  const find = (id: string) => wrapper.find(`[data-testid="${id}"]`)
+  // A closed popup stays in the page, hidden.
+  const shown = (id: string) => find(id).exists() && !/display: none/.test(find(id).attributes('style') ?? '')
+  return { wrapper, router, find, shown }
+}
+
+/** A request the test answers by hand. */
+function pending<T = unknown>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+const goods = [{ goods_id: 5, goods_data: { goods_name: '羊毛衫', goods_number: 'A1' }, color: [{ goods_color: '黑', goods_img: '', goods_price: '99', spk: [{ id: 1, goods_size: 'M', goods_num: 1, return_num: 0, original_price: '99', return_end_money: '75.47' }] }] }]
+/** An open sale: 24.53 still to pay. */
+const sale = (over: Rec = {}): Rec => ({ id: 11, order_number: 'S1', create_time: 1_700_000_000, customer_name: '张雅琴', is_delivery: 2, is_goods: 2, total_price: '124.53', transaction_price: '124.53', lastMoney: '100', unpaid: '24.53', reserve: 0, delivery: 0, total_num: 1, return_number: 0, remarks: '', ...over })
+const billReply = (header: Rec) => ({ code: 200, msg: '', data: [header, goods] })
+const accountsReply = (...names: string[]) => ({ code: 200, msg: '', data: { list: names.map((account_name, i) => ({ id: i + 1, account_name, money: '0' })) } })
+const SALE_PATH = '/orderdetails?id=11&tag=&type=1'
+
+beforeEach(() => {
+  notes.shown.length = 0
+  notes.loading.length = 0
+})
+
+describe('a correction opened while the accounts are on their way', () => {
+  it.each([
+    ['answered', (p: ReturnType<typeof pending>) => p.resolve(accountsReply('现金'))],
+    ['failed', (p: ReturnType<typeof pending>) => p.reject(new Error('网络异常'))],
+  ])('and left before they %s asks nothing more and leaves the next page alone', async (_, settle) => {
+    vi.spyOn(FinanceApi, 'getPoSaleDetails').mockResolvedValue(billReply(sale()) as never)
+    const accounts = pending()
+    const list = vi.spyOn(FinanceApi, 'getMoneyAccountList').mockReturnValue(accounts.promise as never)
+    const { router, find } = await mountAt('/money/', SALE_PATH)
+    await find('header-right').trigger('click')
+    await flushPromises()
+    expect(notes.loading).toEqual(['open'])
+    await router.push('/money/')
+    await flushPromises()
+    settle(accounts)
+    await flushPromises()
+    expect(list).toHaveBeenCalledTimes(1)
+    expect(notes.loading).toEqual(['open'])
+    expect(notes.shown).toEqual([])
+  })
+})
+
+const ecSale = (over: Rec = {}): Rec => ({ ...sale(), pickup_method: 1, dispatch_number: 'SF110021', express_name: '顺丰速运', has_it_arrived: '未送达', is_goods: 1, ...over })
+const ecReturn = (over: Rec = {}): Rec => ({ id: 12, order_number: 'T1', create_time: 1_700_000_000, customer_name: '张雅琴', is_delivery: 1, is_goods: 1, return_price: '80.00', operate_status: '允许', pickup_method: 2, is_completed: 0, ...over })
+
+describe('a send that got no reply', () => {
+  it.each([
+    { name: 'sale reversal', path: SALE_PATH, header: sale(), call: 'getPoSaleCorrect', dialog: 'correction', detail: 'getPoSaleDetails' },
+    { name: 'e-commerce sale confirmation', path: '/orderdetails?id=11&tag=&type=7', header: ecSale(), call: 'changeCargoStatus', dialog: 'correction', detail: 'getPoSaleDetails' },
+    { name: 'e-commerce return decision', path: '/orderdetails?id=12&tag=&type=8', header: ecReturn(), call: 'changeReturnStatus', dialog: 'decision', detail: 'getPoReturnDetails' },
+  ] as const)('$name: the dialog closes, stays busy, and is not opened again for a second send', async ({ path, header, call, dialog, detail }) => {
+    vi.spyOn(FinanceApi, detail).mockResolvedValue(billReply(header) as never)
+    vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accountsReply('现金') as never)
+    const send = vi.spyOn(FinanceApi, call).mockRejectedValue(new Error('网络异常'))
+    const { find, shown } = await mountAt('/money/', path)
+    await find('header-right').trigger('click')
+    await flushPromises()
+    expect(shown(`${dialog}-dialog`)).toBe(true)
+    await find(`${dialog}-confirm`).trigger('click')
+    await flushPromises()
+    expect(notes.shown).toEqual([expect.stringContaining('结果未知')])
+    expect(find(`${dialog}-confirm`).classes()).toContain('van-button--loading')
+    // The owner can close it and look at the bill, or leave by the arrow.
+    expect(find(`${dialog}-cancel`).attributes('disabled')).toBeUndefined()
+    await find(`${dialog}-cancel`).trigger('click')
+    await flushPromises()
+    expect(shown(`${dialog}-dialog`)).toBe(false)
+    // Opened again, it would invite a second send of what may have been filed.
+    await find('header-right').trigger('click')
+    await flushPromises()
+    expect(shown(`${dialog}-dialog`)).toBe(false)
+    expect(notes.shown).toEqual([notes.shown[0], notes.shown[0]])
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the remark', () => {
+  it('a save on its way shows on the row and refuses a second one with a notice, then says its outcome is unknown', async () => {
+    vi.spyOn(FinanceApi, 'getPoSaleDetails').mockResolvedValue(billReply(sale()) as never)
+    vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accountsReply('现金') as never)
+    const reply = pending()
+    const save = vi.spyOn(FinanceApi, 'saveGoodsSaleRemarks').mockReturnValue(reply.promise as never)
+    const { find, shown } = await mountAt('/money/', SALE_PATH)
+    await find('info-备注').trigger('click')
+    await find('remark-text').find('textarea').setValue('客户改天来取')
+    await find('remark-confirm').trigger('click')
+    await flushPromises()
+    expect(shown('remark-dialog')).toBe(false)
+    expect(find('info-备注').find('.van-loading').exists()).toBe(true)
+    await find('info-备注').trigger('click')
+    await flushPromises()
+    expect(shown('remark-dialog')).toBe(false)
+    expect(notes.shown).toEqual(['备注保存中，请稍候'])
+    reply.reject(new Error('网络异常'))
+    await flushPromises()
+    expect(notes.shown[1]).toContain('备注保存结果未知')
+    await find('info-备注').trigger('click')
+    await flushPromises()
+    expect(shown('remark-dialog')).toBe(false)
+    expect(notes.shown).toEqual(['备注保存中，请稍候', notes.shown[1], notes.shown[1]])
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(save).toHaveBeenCalledWith({ id: '11', remarks: '客户改天来取', type: 1 })
+  })
+})
