@@ -182,6 +182,31 @@ test.describe('follow-up plans', () => {
   })
 })
 
+test.describe('plan lists offline', () => {
+  for (const [tab, path, row] of [
+    [1, '/kz/gcustomerfollowupzex/getCustomerReturnList', 'follow-row'],
+    [2, '/kz/gcustomerfollowupzex/getCustomerFollowUpList', 'day-row'],
+  ] as const) {
+    test(`tab ${tab} stops on a page without a reply and asks it again only at a tap`, async ({ page, demo }) => {
+      let asked = 0
+      await page.route(`**${path}?*`, (route) => {
+        const url = new URL(route.request().url())
+        // The day list; the calendar's marks ask by range.
+        if (url.searchParams.has('startToday') && tab === 2) return route.continue()
+        asked += 1
+        return route.abort()
+      })
+      await openAt(page, demo, '/kehuguanli_new', { customindex: tab })
+      await expect(page.getByText('加载失败，点击重试')).toBeVisible()
+      await page.waitForTimeout(1500)
+      expect(asked).toBe(1)
+      await page.unroute(`**${path}?*`)
+      await page.getByText('加载失败，点击重试').click()
+      await expect(page.getByTestId(row).first()).toBeVisible()
+    })
+  }
+})
+
 test.describe('return visits and scripts', () => {
   test('the calendar marks the month\'s return visits and lists a tapped day', async ({ page, demo }) => {
     const token = await openAt(page, demo, '/kehuguanli_new', { customindex: 2 })
