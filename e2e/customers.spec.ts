@@ -87,6 +87,23 @@ test.describe('customer settings', () => {
     expect(edit.query.id).toBe((await demo.journal('/kz/gcustomersettingzex/delGoodsprice'))[0].query.id)
   })
 
+  test('a level picked before the list came waits for it, and an existing one is still refused', async ({ page, demo }) => {
+    const store = await demo.signedInStore(101)
+    await demo.script('/kz/dfinancezex/getLevelList', { delayMs: 1500 })
+    await openWithStore(page, store, '/customerlevel')
+    await page.getByTestId('level-add').click()
+    await expect(page.getByText('正在加载，请稍后...')).toBeVisible()
+    await expect(page.getByTestId('level-picker')).toBeHidden()
+    await expect(page.getByTestId('level-row')).toHaveCount(5)
+    await page.getByTestId('level-add').click()
+    const picker = page.getByTestId('level-picker')
+    await expect(picker).toBeVisible()
+    // E is the first name offered and the shop has it already.
+    await page.locator('.van-picker__confirm').click()
+    await expect(page.getByText('客户级别已存在，添加失败')).toBeVisible()
+    expect(await demo.journal('/kz/gcustomersettingzex/addLevel')).toHaveLength(0)
+  })
+
   test('a label is created with a colour and deleted after a long press', async ({ page, demo }) => {
     const store = await demo.signedInStore(101)
     await openWithStore(page, store, '/custombiaoqian/')

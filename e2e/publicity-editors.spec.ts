@@ -130,7 +130,7 @@ test.describe('content editors', () => {
     await expect(page.getByText('图片上传成功')).toBeVisible()
     await demo.script('/kz/fmarketingzex/addProduct', { body: { code: 500, msg: '服务繁忙' } })
     await page.getByTestId('editor-save').click()
-    await expect(page.getByText('服务繁忙')).toBeVisible()
+    await expect(page.getByText('添加失败')).toBeVisible()
     await expect(form(page)).toBeVisible()
     await expect(page.getByTestId('field-title').locator('input')).toHaveValue('免费改衣')
     await page.getByTestId('editor-save').click()

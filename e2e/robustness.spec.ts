@@ -30,8 +30,35 @@ const NORMAL_CAP = 40
  */
 const KNOWN_FAULTS: Record<string, string> = {}
 
+/**
+ * Screens that ask nothing without the query their entry hands them are also visited with one, so
+ * that their requests are really sent (and answered badly).
+ */
+const employee = (record: Record<string, unknown>) => `user=${encodeURIComponent(JSON.stringify(record))}`
+const asQuery = (record: Record<string, unknown>) => encodeURIComponent(JSON.stringify(record))
+const WITH_QUERY: Record<string, string[]> = {
+  '/performancelist/': [
+    employee({ id: '502', realname: '周子航', img: [{ uploadImgUrl: '/kz/static/avatar-2.svg' }], structurename: '销售部', structurenames: '导购', entry_time: '2025-05-12', leave_time: '' }),
+    employee({ id: '801', realname: '刘佳怡', img: '', structurename: '销售部', structurenames: '导购', entry_time: '2025-02-10', leave_time: '2025-08-31', ule: 1 }),
+  ],
+  '/performancelistlz/': ['id=801'],
+  // The follow-up work: a customer's history, a stage's scripts, one script read or changed.
+  '/genjininfo': [`index=1&isHistory=1&info=${asQuery({ id: 11105, name: '周一鸣', mobile: '13101406865', customer_type: 0 })}`, `index=2&info=${asQuery({ id: 9, status: 2, title: '售后回访', create_name: '林晓雨' })}`],
+  '/funnelplot': ['isadd=1'],
+  '/template': [`dataName=${encodeURIComponent('第一阶段 初步接触')}&setp_id=10101&isadd=0`],
+  '/templatehf': ['isadd=0'],
+  '/templateinfogj': [`isadd=0&dataList=${asQuery({ id: 1, talking_method: '微信', talking_title: '开场', talking_content: '您好' })}`],
+  '/templateinfohf': [`isadd=0&dataList=${asQuery({ id: 1, talking_method: 'QQ', talking_title: '回访', talking_content: '您好' })}`],
+  '/addtalk/': [`stepName=${encodeURIComponent('第一阶段')}&stepcontent=${encodeURIComponent('初步接触')}&stepId=10101`],
+  '/editalk/': [`dataList=${asQuery({ id: 1, talking_method: '电话', talking_title: '开场', talking_content: '您好', step_name: '第一阶段', step_content: '初步接触' })}`],
+  '/addtalkHf/': ['isOwn=1'],
+  '/editalkHf/': [`dataList=${asQuery({ id: 1, talking_method: '短信', talking_title: '回访', talking_content: '您好' })}`],
+}
+
 /** E2E_ROBUSTNESS_LOG=1 prints every visit. */
 const LOG = !!process.env.E2E_ROBUSTNESS_LOG
+/** E2E_ROBUSTNESS_ONLY=/a,/b visits those routes alone, for a quick look at a few screens. */
+const ONLY = process.env.E2E_ROBUSTNESS_ONLY?.split(',').filter(Boolean) ?? null
 
 const SESSION_CHECK = '/kz/aloginzex/getBossToken'
 
@@ -209,27 +236,6 @@ class Probe {
   }
 }
 
-/**
- * Queries that routes opened by another screen are given, so that their requests are really sent
- * (a record travels as JSON text).
- */
-const asQuery = (value: unknown) => encodeURIComponent(JSON.stringify(value))
-const SAMPLE_QUERIES: Record<string, string> = {
-  '/genjininfo': `?index=1&isHistory=1&info=${asQuery({ id: 11105, name: '周一鸣', mobile: '13101406865', customer_type: 0 })}`,
-  '/funnelplot': '?isadd=0',
-  '/template': `?dataName=${encodeURIComponent('第一阶段 初步接触')}&setp_id=10101&isadd=0`,
-  '/templatehf': '?isadd=0',
-  '/templateinfogj': `?isadd=0&dataList=${asQuery({ id: 1, talking_method: '微信', talking_title: '开场', talking_content: '您好' })}`,
-  '/templateinfohf': `?isadd=0&dataList=${asQuery({ id: 1, talking_method: 'QQ', talking_title: '回访', talking_content: '您好' })}`,
-  '/addtalk/': `?stepName=${encodeURIComponent('第一阶段')}&stepcontent=${encodeURIComponent('初步接触')}&stepId=10101`,
-  '/editalk/': `?dataList=${asQuery({ id: 1, talking_method: '电话', talking_title: '开场', talking_content: '您好', step_name: '第一阶段', step_content: '初步接触' })}`,
-  '/addtalkHf/': '?isOwn=1',
-  '/editalkHf/': `?dataList=${asQuery({ id: 1, talking_method: '短信', talking_title: '回访', talking_content: '您好' })}`,
-}
-
-/** E2E_ROBUSTNESS_ROUTES=/a,/b visits only those routes (while working on them). */
-const ONLY = (process.env.E2E_ROBUSTNESS_ROUTES ?? '').split(',').filter(Boolean)
-
 /** Fills the parameters of a path with sample values. */
 function samplePath(path: string): string {
   return path.replace(/\/:[^/]+/g, '/sample1')
@@ -256,25 +262,25 @@ test.describe('every route under bad replies', () => {
   for (let shard = 0; shard < SHARDS; shard++) {
     test(`routes, share ${shard + 1} of ${SHARDS}`, async ({ probe }, testInfo) => {
       const table = await probe.routeTable()
-      const routes = table.filter((r) => !ONLY.length || ONLY.includes(r)).filter((_, i) => i % SHARDS === shard)
-      testInfo.setTimeout(30_000 + routes.length * (KINDS.length + 1) * 6_000)
-      const report: ShardReport = { routes, passed: {}, failures: [], known: [] }
+      const routes = table.filter((record) => !ONLY || ONLY.some((p) => samePath(p, record))).filter((_, i) => i % SHARDS === shard)
+      // Each route as it stands, and once more with each query of its own; every visit counts as a route.
+      const visits = routes.flatMap((record) => [samplePath(record), ...(WITH_QUERY[record] ?? []).map((query) => `${samplePath(record)}?${query}`)])
+      testInfo.setTimeout(30_000 + visits.length * (KINDS.length + 1) * 6_000)
+      const report: ShardReport = { routes: visits, passed: {}, failures: [], known: [] }
       const fail = (path: string, kind: string, faults: string[]) =>
         (KNOWN_FAULTS[path] ? report.known : report.failures).push(`${path} [${kind}]: ${faults.join('; ')}`)
       for (const kind of [NORMAL, ...KINDS.map((k) => k.name)]) report.passed[kind] = 0
 
-      for (const record of routes) {
-        const path = samplePath(record)
-        const opened = path + (SAMPLE_QUERIES[record] ?? '')
+      for (const path of visits) {
         probe.kind = null
-        const normal = await probe.visit(opened)
+        const normal = await probe.visit(path)
         if (LOG) console.log(path, NORMAL, JSON.stringify(normal))
         const normalFaults = faultsOf(normal, path, null)
         if (normalFaults.length) fail(path, NORMAL, normalFaults)
         else report.passed[NORMAL] += 1
         for (const kind of KINDS) {
           probe.kind = kind
-          const visit = await probe.visit(opened)
+          const visit = await probe.visit(path)
           if (LOG) console.log(path, kind.name, JSON.stringify(visit))
           const faults = faultsOf(visit, path, normal)
           if (faults.length) fail(path, kind.name, faults)
@@ -283,7 +289,7 @@ test.describe('every route under bad replies', () => {
       }
 
       await testInfo.attach('robustness', { body: JSON.stringify(report), contentType: 'application/json' })
-      const counts = Object.entries(report.passed).map(([kind, n]) => `${kind} ${n}/${routes.length}`)
+      const counts = Object.entries(report.passed).map(([kind, n]) => `${kind} ${n}/${visits.length}`)
       console.log(`share ${shard + 1}: ${counts.join(', ')}`)
       expect(report.failures, 'routes that failed, with the kind of reply').toEqual([])
     })

@@ -2,7 +2,7 @@
 // its latest "绩效制定" request (waiting, approved, rejected), as the service derives it; an
 // approved request's rows become the plan the view reads back, one entry per employee and day.
 import { fail, ok } from '../envelope.ts'
-import { chinaDayStart, chinaDayText, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
+import { chinaDayStart, chinaDayText, chinaMonthBounds, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
 import { shopSubjects } from './approval-subjects.ts'
 import { shopRequests } from './approval-decisions.ts'
@@ -39,8 +39,17 @@ interface PerformanceState {
   plans: Record<number, Plan>
 }
 
+const MONTH_NAMES = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二']
+
+/** The shop's sprint over the current month (UTC+8 bounds, as the app asks months). */
+function monthSprintTask(now: number) {
+  const { start, end, month } = chinaMonthBounds(now)
+  return { id: 7001, title: `${MONTH_NAMES[month - 1]}月门店业绩冲刺`, start_time: start, end_time: end }
+}
+
 function seed(state: DemoState): PerformanceState {
   const now = Math.floor(Date.now() / 1000)
+  const monthSprint = monthSprintTask(now)
   const today = chinaDayStart(now)
   const span = (fromDays: number, toDays: number) => ({ start_time: today + fromDays * DAY, end_time: today + toDays * DAY + DAY - 1 })
   const task = (id: number, site_id: number, title: string, target: string, period: { start_time: number; end_time: number }, made: number, status = 0, statut = 0): Task => ({
@@ -54,8 +63,8 @@ function seed(state: DemoState): PerformanceState {
     statut,
   })
   const tasks = [
-    // Raised already: the seeded waiting request of the approvals names it.
-    task(7001, 101, '十二月门店业绩冲刺', '50000元', { start_time: 1764518400, end_time: 1767196799 }, 24 * 40),
+    // Raised already: the seeded waiting request of the approvals names it and plans every day of it.
+    task(7001, 101, monthSprint.title, '50000元', { start_time: monthSprint.start_time, end_time: monthSprint.end_time }, 24 * 40),
     task(7002, 101, '年末清仓周', '36000元', span(-1, 3), 30),
     task(7003, 101, '冬装新品推广', '128000元', span(-2, 5), 50, 0, 2),
     task(7004, 101, '会员日专场', '8800元', span(0, 2), 20, 0, 1),
@@ -234,5 +243,32 @@ export const performanceHandlers: AreaHandlers = {
 export const taskDays = (t: { start_time: number; end_time: number }): string[] => {
   const out: string[] = []
   for (let s = t.start_time; s <= t.end_time; s += DAY) out.push(chinaDayText(s))
+  return out
+}
+
+/** "900.5" as 90050 cents; anything that is no amount counts as 0. */
+export function centsOf(text: string): number {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim())
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
+}
+
+/**
+ * What the approved plans of the shop ask of each employee per day, in cents, keyed
+ * "user id:UTC+8 day start". Overlapping approved tasks add up.
+ */
+export function plannedCents(state: DemoState, siteId: number): Map<string, number> {
+  const out = new Map<string, number>()
+  for (const t of own(state).tasks.filter((x) => x.site_id === siteId)) {
+    if (stateOf(state, t).status !== 1) continue
+    const plan = planOf(state, t)
+    if (!plan) continue
+    const first = chinaDayStart(t.start_time)
+    for (const [user, days] of Object.entries(plan)) {
+      days.forEach((d, i) => {
+        const key = `${user}:${first + i * DAY}`
+        out.set(key, (out.get(key) ?? 0) + centsOf(d.pre_money))
+      })
+    }
+  }
   return out
 }

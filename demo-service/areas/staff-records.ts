@@ -3,7 +3,7 @@
 import { fail, ok, pageFirst, pageSecond } from '../envelope.ts'
 import { chinaDayStart, chinaDayText, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState, type DemoUser } from '../state.ts'
-import { shopIdOf, shopUser, structureName } from './staff.ts'
+import { shopIdOf, shopStaff, shopUser, staffRowOf, structureName } from './staff.ts'
 
 const DAY = 86_400
 const CHINA = 8 * 3600
@@ -342,11 +342,51 @@ function attendanceCount(user: number, days: number[]) {
 
 /** The employee the attendance questions name: one in service, or a resigned one (`type` 0). */
 function attendanceUser(req: DemoRequest): number | null {
-  const id = numberOf(req.query.user_id, NaN)
+  // The wage sheet names the employee as `userids`.
+  const id = numberOf(req.query.user_id ?? req.query.userids, NaN)
   if (!Number.isFinite(id)) return null
   if (shopUser(req, id)) return id
   const site = shopIdOf(req)
   return own(req.state).resigned.some((r) => r.user_id === id && r.site_id === site) ? id : null
+}
+
+/** The whole UTC+8 days a statistics question names, up to now. */
+const askedDays = (req: DemoRequest) => periodDays(numberOf(req.query.start_time, NaN), numberOf(req.query.end_time, NaN), Math.floor(Date.now() / 1000))
+
+/** The shop's counters: each employee's added up, days attended too. */
+export function shopAttendance(users: number[], days: number[]): { sum: number; contex_value: number[] } {
+  const total = { sum: 0, contex_value: [0, 0, 0, 0, 0, 0, 0, 0] }
+  for (const user of users) {
+    const one = attendanceCount(user, days)
+    total.sum += one.sum
+    one.contex_value.forEach((n, i) => (total.contex_value[i] += n))
+  }
+  return total
+}
+
+export interface PersonCard {
+  id: number
+  realname: string
+  img: string
+  parent_id: string
+  structure_id: string
+  entry_time: string
+  leave_time: string
+}
+
+/** An employee of the chosen shop by user id, in service or departed (not deleted), as the card shows them. */
+export function shopPerson(req: DemoRequest, id: unknown): PersonCard | null {
+  const user = shopUser(req, id)
+  if (user) {
+    const extra = recordOf(req.state, user)
+    return { id: user.id, realname: user.realname, img: textOf(user.img), parent_id: extra.parent_id, structure_id: extra.structure_id, entry_time: extra.entry_time, leave_time: '' }
+  }
+  const n = numberOf(id, NaN)
+  const site = shopIdOf(req)
+  const left = own(req.state).resigned.find((r) => r.user_id === n && r.site_id === site && r.is_delete === 0)
+  if (!left) return null
+  const { realname, img, parent_id, structure_id, entry_time, leave_time } = left
+  return { id: left.user_id, realname, img, parent_id, structure_id, entry_time, leave_time }
 }
 
 export const staffRecordsHandlers: AreaHandlers = {
@@ -468,13 +508,36 @@ export const staffRecordsHandlers: AreaHandlers = {
   'GET cuserstatisticszex/checkCount': (req) => {
     const id = attendanceUser(req)
     if (id === null) return fail('员工不存在')
-    const days = periodDays(numberOf(req.query.start_time, NaN), numberOf(req.query.end_time, NaN), Math.floor(Date.now() / 1000))
-    return ok(attendanceCount(id, days))
+    return ok(attendanceCount(id, askedDays(req)))
   },
+  // One employee's day records, or without \`user_id\` those of every employee in service
   'GET cuserstatisticszex/checkCountBySiteByInfos': (req) => {
+    const days = askedDays(req)
+    if (!textOf(req.query.user_id)) {
+      if (shopIdOf(req) === null) return fail('请先选择店铺')
+      const staff = shopStaff(req)
+      const byUser = Object.fromEntries(staff.map((u) => [String(u.id), days.slice().reverse().map((day) => dayRecord(u.id, day))]))
+      return ok([shopAttendance(staff.map((u) => u.id), days), byUser])
+    }
     const id = attendanceUser(req)
     if (id === null) return fail('员工不存在')
-    const days = periodDays(numberOf(req.query.start_time, NaN), numberOf(req.query.end_time, NaN), Math.floor(Date.now() / 1000))
     return ok([attendanceCount(id, days), { [String(id)]: days.slice().reverse().map((day) => dayRecord(id, day)) }])
+  },
+  // The shop's counters: every employee in service added up
+  'GET cuserstatisticszex/checkCountBySite': (req) => {
+    if (shopIdOf(req) === null) return fail('请先选择店铺')
+    return ok(shopAttendance(shopStaff(req).map((u) => u.id), askedDays(req)))
+  },
+  // The attendance statistics' staff list: the employees in service, bound or not
+  'GET cuserstatisticszex/getuserlist': (req) => {
+    if (shopIdOf(req) === null) return fail('请先选择店铺')
+    return ok({ list: shopStaff(req).map(staffRowOf) })
+  },
+  // One person's card, in service or departed
+  'GET aloginindexzex/getInfos': (req) => {
+    const person = shopPerson(req, req.query.id)
+    if (!person) return fail('员工不存在')
+    const { id: _id, ...card } = person
+    return ok(card)
   },
 }

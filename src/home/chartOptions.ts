@@ -1,52 +1,10 @@
 /** ECharts options of the statistics screens, built as plain records so they test without a canvas. */
 
-import type { ChartOption, LineSeries, PieSlice } from '@/common/chartOptions'
+import type { ChartOption, PieSlice } from '@/common/chartOptions'
+import { pieOption } from '@/common/chartBuilders'
 
-/** A line chart by date: the whole axis in the tooltip, the legend at the bottom, labels inside the inset. */
-export function lineOption(labels: string[], series: LineSeries[], look: { smooth?: boolean; legendBottom?: number } = {}): ChartOption {
-  const smooth = look.smooth ?? true
-  return {
-    color: series.map((s) => s.color),
-    tooltip: { trigger: 'axis' },
-    legend: {
-      data: series.map((s) => s.name),
-      bottom: look.legendBottom ?? 10,
-      icon: 'roundRect',
-      itemWidth: 12,
-      itemHeight: 8,
-    },
-    grid: { left: '3%', right: '4%', top: 30, bottom: 40, containLabel: true },
-    xAxis: { type: 'category', boundaryGap: false, data: labels },
-    yAxis: { type: 'value' },
-    series: series.map((s) => ({ name: s.name, type: 'line', smooth, data: s.data, itemStyle: { color: s.color }, lineStyle: { color: s.color } })),
-  }
-}
-
-const PIE_TOOLTIP = '{a} <br/>{b} : {c} ({d}%)'
-
-/** A pie of counts: one slice selectable at a time, a shadow under the finger. */
-export function pieOption(
-  seriesName: string,
-  slices: PieSlice[],
-  look: { colors?: string[]; radius: string; center: [string, string]; legend?: boolean },
-): ChartOption {
-  return {
-    ...(look.colors ? { color: look.colors } : {}),
-    tooltip: { trigger: 'item', formatter: PIE_TOOLTIP },
-    ...(look.legend ? { legend: { bottom: 0, data: slices.map((s) => s.name) } } : {}),
-    series: [
-      {
-        name: seriesName,
-        type: 'pie',
-        radius: look.radius,
-        center: look.center,
-        selectedMode: 'single',
-        data: slices,
-        emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
-      },
-    ],
-  }
-}
+// The builders moved down so the attendance and payroll screens draw the same way.
+export { lineOption, pieOption } from '@/common/chartBuilders'
 
 export const CUSTOMER_COLORS = ['#fa897b', '#B2DFEE', '#ffdd96']
 

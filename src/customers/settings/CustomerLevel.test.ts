@@ -86,4 +86,88 @@ describe('customer levels', () => {
     expect(finance.delGoodsprice).not.toHaveBeenCalled()
     expect(showSuccessToast).toHaveBeenCalledWith('删除成功')
   })
+
+  describe('adding', () => {
+    const pickerShown = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) => wrapper.findComponent({ name: 'van-popup' }).props('show')
+    const confirmName = async (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], name: string) => {
+      wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [name] })
+      await flushPromises()
+    }
+    const mountWithList = async (list: () => Promise<never>) => {
+      customers.getLevelList.mockImplementation(list)
+      const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
+      await router.push('/customerlevel')
+      const wrapper = mount(CustomerLevel, { attachTo: document.body, global: { plugins: [router], components: { headerboss: HeaderBoss } } })
+      await flushPromises()
+      return wrapper
+    }
+
+    it('waits for the level list before the picker opens, so a present level is refused', async () => {
+      let answer: (v: unknown) => void = () => undefined
+      const wrapper = await mountWithList(() => new Promise((r) => (answer = r)) as never)
+      await wrapper.get('[data-testid="level-add"]').trigger('click')
+      await flushPromises()
+      expect(pickerShown(wrapper)).toBe(false)
+      answer({ code: 200, msg: 'ok', data: LEVELS })
+      await flushPromises()
+      await wrapper.get('[data-testid="level-add"]').trigger('click')
+      await flushPromises()
+      expect(pickerShown(wrapper)).toBe(true)
+      await confirmName(wrapper, 'E类客户')
+      expect(showFailToast).toHaveBeenCalledWith('客户级别已存在，添加失败')
+      expect(customers.addLevel).not.toHaveBeenCalled()
+      expect(pickerShown(wrapper)).toBe(true)
+    })
+
+    it.each([
+      ['no reply', () => Promise.reject(new TypeError('Failed to fetch')) as never],
+      ['a reply without a list', () => reply(undefined, 500)],
+    ])('after a level list with %s, asks the list again rather than open the picker', async (_, failing) => {
+      const wrapper = await mountWithList(failing)
+      customers.getLevelList.mockImplementation(() => reply(LEVELS))
+      await wrapper.get('[data-testid="level-add"]').trigger('click')
+      await flushPromises()
+      expect(pickerShown(wrapper)).toBe(false)
+      expect(showFailToast).toHaveBeenCalledTimes(1)
+      expect(customers.getLevelList).toHaveBeenCalledTimes(2)
+      await wrapper.get('[data-testid="level-add"]').trigger('click')
+      await flushPromises()
+      expect(pickerShown(wrapper)).toBe(true)
+    })
+
+    it('adds the level, then its discount row, and lists again', async () => {
+      const { wrapper } = await mountPage()
+      customers.addLevel.mockReturnValue(reply(undefined))
+      finance.addGoodsprice.mockReturnValue(reply(undefined))
+      await wrapper.get('[data-testid="level-add"]').trigger('click')
+      await flushPromises()
+      await confirmName(wrapper, 'G类客户')
+      expect(customers.addLevel).toHaveBeenCalledWith({ level_name: 'G类客户' })
+      expect(finance.addGoodsprice).toHaveBeenCalledWith({ goods_price: 10, grade: 'G类客户', status: 1 })
+      expect(showSuccessToast).toHaveBeenCalledWith('添加成功')
+      expect(pickerShown(wrapper)).toBe(false)
+      expect(customers.getLevelList).toHaveBeenCalledTimes(2)
+    })
+
+    it('shows the picker busy while the add is on its way, and closes it when no reply came', async () => {
+      const { wrapper } = await mountPage()
+      let fail: (e: unknown) => void = () => undefined
+      customers.addLevel.mockImplementation(() => new Promise((_, r) => (fail = r)) as never)
+      await wrapper.get('[data-testid="level-add"]').trigger('click')
+      await flushPromises()
+      await confirmName(wrapper, 'G类客户')
+      expect(wrapper.findComponent({ name: 'van-picker' }).props('loading')).toBe(true)
+      await confirmName(wrapper, 'G类客户')
+      expect(customers.addLevel).toHaveBeenCalledTimes(1)
+      fail(new TypeError('Failed to fetch'))
+      await flushPromises()
+      expect(pickerShown(wrapper)).toBe(false)
+      expect(String(vi.mocked(showFailToast).mock.calls.at(-1)?.[0])).toContain('结果未知')
+      // The outcome is unknown: the add row stays held and nothing more is sent.
+      await wrapper.get('[data-testid="level-add"]').trigger('click')
+      await flushPromises()
+      expect(pickerShown(wrapper)).toBe(false)
+      expect(finance.addGoodsprice).not.toHaveBeenCalled()
+    })
+  })
 })

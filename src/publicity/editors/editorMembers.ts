@@ -39,6 +39,7 @@ export interface EditorMember {
   pictureOptional: boolean
   /** The notice form slides in from the left and counts the characters. */
   notice: boolean
+  /** The refusal texts: null shows the service's `msg`. */
   texts: { added: string; changed: string; addFailed: string | null; changeFailed: string | null }
 }
 

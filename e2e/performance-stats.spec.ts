@@ -1,0 +1,265 @@
+import { test, expect, openWithStore, savedStore, serviceDays, hash, type Demo } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const SITE_TOTALS = '/kz/cuserstatisticszex/getUserperformanceBySiteCout'
+const STAFF = '/kz/cuserstatisticszex/getUserList'
+const SITE_ROWS = '/kz/cuserstatisticszex/getUserperformanceBySites'
+const USER_TOTALS = '/kz/cuserstatisticszex/getUserperformanceByUser'
+const USER_ROWS = '/kz/cuserstatisticszex/getUserperformance'
+const CARD = '/kz/aloginindexzex/getInfos'
+const ALL = [SITE_TOTALS, STAFF, SITE_ROWS, USER_TOTALS, USER_ROWS, CARD]
+
+async function open(page: Page, demo: Demo, path: string) {
+  const store = await demo.signedInStore(101)
+  await openWithStore(page, store, path)
+  return String(store.token)
+}
+
+async function ask(demo: Demo, token: string, path: string, query: Record<string, string | number>) {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+  const res = await fetch(`${demo.url}${path}?${qs}`, { headers: { Authorization: token } })
+  return ((await res.json()) as { data: unknown }).data
+}
+
+/** The requests of the screen, as paths and their query keys and values in the order sent. */
+async function sent(demo: Demo, paths = ALL) {
+  return (await demo.journal()).filter((e) => paths.includes(e.path)).map((e) => [e.path, Object.entries(e.query)])
+}
+const q = (record: Record<string, string | number>) => Object.entries(record).map(([k, v]) => [k, String(v)])
+
+/** This month on the service's clock, the 1st to the last day, as "本月" of the bar reports it here. */
+function wholeMonth() {
+  const { monthStart } = serviceDays()
+  const now = new Date(Date.now() + 8 * 3600_000)
+  const next = Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1) / 1000 - 8 * 3600
+  return { start_time: monthStart, end_time: next - 1 }
+}
+
+async function pickDate(page: Page, box: 'start-box' | 'end-box', date: string) {
+  await page.getByTestId(box).click()
+  const popup = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
+  const columns = popup.locator('.van-picker-column')
+  for (const [i, value] of date.split('-').entries()) {
+    await columns.nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${value}$`) }).dispatchEvent('click')
+    await page.waitForTimeout(300)
+  }
+  await popup.getByRole('button', { name: '确认' }).click()
+}
+
+const chartDrawn = (page: Page) => expect(page.getByTestId('chart').locator('canvas')).toBeAttached()
+const two = (n: unknown) => (Math.round(Number(n) * 100) / 100).toFixed(2)
+
+test.describe('performance statistics', () => {
+  test('from the staff hub: the shop this month, its totals, chart and every employee’s days', async ({ page, demo }) => {
+    const token = await open(page, demo, '/kaoqin')
+    await demo.clearJournal()
+    await page.getByTestId('tab-2').click()
+    await page.getByTestId('tile-绩效统计').click()
+    await expect.poll(() => hash(page)).toBe('#/jixiaotj')
+    const month = wholeMonth()
+    await expect.poll(() => sent(demo)).toEqual([
+      [SITE_TOTALS, q(month)],
+      [STAFF, q({ status: 1, statut: 1, type: 0 })],
+      [SITE_ROWS, q(month)],
+    ])
+    const totals = (await ask(demo, token, SITE_TOTALS, month)) as Record<string, string>
+    await expect(page.getByTestId('figures').locator('tbody td')).toHaveText([totals.site_name, totals.performance, totals.turnover, totals.lists])
+    await expect(page.getByTestId('view-switch')).toHaveText(/看全店/)
+    await chartDrawn(page)
+
+    await page.getByTestId('shop-detail').click()
+    const sheet = page.getByTestId('shop-sheet')
+    // Bound employees in service, in the staff list's order.
+    await expect(sheet.getByTestId('shop-column').locator('.cell.name')).toHaveText(['林晓雨', '周子航', '陈思琪', '刘佳怡'])
+    const rows = (await ask(demo, token, SITE_ROWS, month)) as Record<string, Array<{ posttime: string; turnover: number }>>
+    await expect(sheet.getByTestId('shop-date')).toHaveCount(rows['501'].length)
+    const firstRow = sheet.getByTestId('shop-column').first().getByTestId('shop-row').first()
+    await expect(firstRow.locator('span').nth(1)).toHaveText(two(rows['501'][0].turnover))
+    await sheet.click()
+    await expect(sheet).toBeHidden()
+  })
+
+  test('one employee, another picked, a period kept in both views, and the choice kept by the shop load', async ({ page, demo }) => {
+    const token = await open(page, demo, '/jixiaotj')
+    await expect.poll(async () => (await demo.journal(SITE_ROWS)).length).toBe(1)
+    await demo.clearJournal()
+    const month = wholeMonth()
+
+    await page.getByTestId('view-switch').click()
+    await expect(page.getByTestId('view-switch')).toHaveText(/看个人/)
+    await expect.poll(() => sent(demo)).toEqual([
+      [USER_TOTALS, q({ id: 501, ...month })],
+      [USER_ROWS, q({ id: 501, ...month })],
+    ])
+    await expect(page.getByTestId('person-name')).toHaveText('林晓雨')
+    await expect(page.getByTestId('person-card')).toContainText('销售部\u00a0店长')
+
+    await page.getByTestId('picker-label').click()
+    await page.locator('.worker-list').getByText('周子航').click()
+    await expect(page.getByTestId('picker-label')).toHaveText('周子航')
+    await expect.poll(async () => (await demo.journal(USER_ROWS)).at(-1)?.query.id).toBe('502')
+    const mine = (await ask(demo, token, USER_TOTALS, { id: 502, ...month })) as Record<string, string>
+    await expect(page.getByTestId('figures').locator('tbody td')).toHaveText([mine.site_name, mine.performance, mine.turnover, mine.lists])
+    await page.getByTestId('person-detail').click()
+    const rows = (await ask(demo, token, USER_ROWS, { id: 502, ...month })) as Array<{ posttime: string; money: string; turnover: number; resd: string }>
+    const sheet = page.getByTestId('person-sheet')
+    await expect(sheet.getByTestId('person-row')).toHaveCount(rows.length)
+    await expect(sheet.getByTestId('person-row').first().locator('span')).toHaveText([rows[0].posttime, rows[0].money, two(rows[0].turnover), rows[0].resd])
+    await sheet.click()
+
+    // The first ten days of the month for 周子航 only; the chart stays his.
+    await demo.clearJournal()
+    const { monthStart } = serviceDays()
+    const day = new Date((monthStart + 8 * 3600) * 1000).toISOString().slice(0, 8)
+    await pickDate(page, 'end-box', `${day.slice(0, 4)}-${day.slice(5, 7)}-10`)
+    const ten = { start_time: monthStart, end_time: monthStart + 10 * 86_400 - 1 }
+    await expect.poll(() => sent(demo)).toEqual([
+      [USER_TOTALS, q({ id: 502, ...ten })],
+      [USER_ROWS, q({ id: 502, ...ten })],
+    ])
+    await expect(page.getByTestId('picker-label')).toHaveText('周子航')
+
+    // Back to the shop for the same ten days; 周子航 stays chosen after the shop's staff list.
+    await page.waitForTimeout(1600)
+    await demo.clearJournal()
+    await page.getByTestId('view-switch').click()
+    await expect.poll(() => sent(demo)).toEqual([
+      [SITE_TOTALS, q(ten)],
+      [STAFF, q({ status: 1, statut: 1, type: 0 })],
+      [SITE_ROWS, q(ten)],
+    ])
+    await page.waitForTimeout(1600)
+    await page.getByTestId('view-switch').click()
+    await expect(page.getByTestId('picker-label')).toHaveText('周子航')
+    await expect.poll(async () => Object.entries((await demo.journal(USER_TOTALS)).at(-1)?.query ?? {})).toEqual(q({ id: 502, ...ten }))
+  })
+
+  test('an end before the start is refused and asks nothing; a replaced employee’s late figures are dropped', async ({ page, demo }) => {
+    const token = await open(page, demo, '/jixiaotj')
+    await expect.poll(async () => (await demo.journal(SITE_ROWS)).length).toBe(1)
+    await demo.clearJournal()
+    const now = new Date(Date.now() + 8 * 3600_000)
+    const last = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1))
+    await pickDate(page, 'end-box', `${last.getUTCFullYear()}-${String(last.getUTCMonth() + 1).padStart(2, '0')}-01`)
+    await expect(page.getByText('结束日期不能小于开始日期')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await sent(demo)).toEqual([])
+
+    await demo.script(USER_TOTALS, { delayMs: 1500, times: 1 })
+    await page.getByTestId('view-switch').click()
+    await page.getByTestId('picker-label').click()
+    await page.locator('.worker-list').getByText('陈思琪').click()
+    await expect.poll(async () => (await demo.journal(USER_TOTALS)).map((e) => e.query.id)).toEqual(['501', '503'])
+    const theirs = (await ask(demo, token, USER_TOTALS, { id: 503, ...wholeMonth() })) as Record<string, string>
+    await expect(page.getByTestId('figure-achieved')).toHaveText(theirs.turnover)
+    await page.waitForTimeout(1800)
+    await expect(page.getByTestId('figure-achieved')).toHaveText(theirs.turnover)
+  })
+})
+
+test('the employee view opened before the staff list asks its first employee once the list is there', async ({ page, demo }) => {
+  const store = await demo.signedInStore(101)
+  await demo.script(STAFF, { delayMs: 1500, times: 1 })
+  await openWithStore(page, store, '/jixiaotj')
+  await page.getByTestId('view-switch').click()
+  await expect(page.getByTestId('view-switch')).toHaveText(/看个人/)
+  const month = wholeMonth()
+  await expect.poll(async () => (await demo.journal(USER_TOTALS)).map((e) => Object.entries(e.query)), { timeout: 5000 }).toEqual([q({ id: 501, ...month })])
+  await expect.poll(async () => (await demo.journal(USER_ROWS)).map((e) => Object.entries(e.query))).toEqual([q({ id: 501, ...month })])
+  await expect(page.getByTestId('picker-label')).toHaveText(/林晓雨/)
+  await expect(page.getByTestId('person-name')).toHaveText('林晓雨')
+})
+
+test.describe('one employee’s performance', () => {
+  test('an employee in service, from the record: this month, the figures and the rows with two decimals', async ({ page, demo }) => {
+    const token = await open(page, demo, '/yuangongxinxi/?id=502')
+    await expect(page.getByTestId('record-name')).toHaveText('周子航')
+    await page.getByTestId('ops-fold').click()
+    await demo.clearJournal()
+    await page.getByText('绩效统计').click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/performancelist\/\?user=/)
+    const month = wholeMonth()
+    await expect.poll(() => sent(demo)).toEqual([
+      [USER_TOTALS, q({ id: 502, ...month })],
+      [USER_ROWS, q({ id: 502, ...month })],
+    ])
+    const mine = (await ask(demo, token, USER_TOTALS, { id: 502, ...month })) as Record<string, string>
+    await expect(page.getByTestId('figures').locator('tbody td')).toHaveText(['周子航', mine.performance, mine.turnover, mine.lists])
+    await expect(page.getByTestId('person-picture')).toHaveAttribute('src', '/kz/static/avatar-2.svg')
+    await chartDrawn(page)
+    await page.getByTestId('person-detail').click()
+    const rows = (await ask(demo, token, USER_ROWS, { id: 502, ...month })) as Array<{ posttime: string; money: string; turnover: number; resd: string }>
+    const sheet = page.getByTestId('person-sheet')
+    await expect(sheet.getByTestId('person-row').first().locator('span')).toHaveText([rows[0].posttime, two(rows[0].money), two(rows[0].turnover), rows[0].resd])
+    await sheet.click()
+    await expect(sheet).toBeHidden()
+
+    // The first ten days of the month; an end before the start is refused and asks nothing.
+    await demo.clearJournal()
+    const { monthStart } = serviceDays()
+    const ym = new Date((monthStart + 8 * 3600) * 1000).toISOString().slice(0, 7)
+    await pickDate(page, 'end-box', `${ym}-10`)
+    const ten = { id: 502, start_time: monthStart, end_time: monthStart + 10 * 86_400 - 1 }
+    await expect.poll(() => sent(demo)).toEqual([
+      [USER_TOTALS, q(ten)],
+      [USER_ROWS, q(ten)],
+    ])
+    await pickDate(page, 'start-box', `${ym}-11`)
+    await expect(page.getByText('结束日期不能小于开始日期')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await demo.journal(USER_TOTALS)).toHaveLength(1)
+
+    // The header stays above the popup, and its arrow goes back even while the popup is open.
+    await page.getByTestId('person-detail').click()
+    await expect(sheet).toBeVisible()
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/yuangongxinxi\//)
+  })
+
+  test('a departed employee, from the archive record: the whole employment, no date bar', async ({ page, demo }) => {
+    await open(page, demo, '/staffrecord/?id=7003')
+    await expect(page.getByTestId('resigned-name')).toHaveText('吴雨桐')
+    await page.getByTestId('ops-band').click()
+    await demo.clearJournal()
+    await page.getByText('绩效统计').click()
+    await expect(page.getByTestId('employment')).toContainText('入职时间:2025-03-18')
+    await expect(page.getByTestId('employment')).toContainText('离职时间:2025-11-15')
+    await expect(page.getByTestId('start-box')).toHaveCount(0)
+    const period = { id: 803, start_time: Date.UTC(2025, 2, 18) / 1000 - 8 * 3600, end_time: Date.UTC(2025, 10, 15) / 1000 - 8 * 3600 + 86_399 }
+    await expect.poll(() => sent(demo)).toEqual([
+      [USER_TOTALS, q(period)],
+      [USER_ROWS, q(period)],
+    ])
+    await chartDrawn(page)
+    await page.getByTestId('person-detail').click()
+    await expect(page.getByTestId('person-sheet').getByTestId('person-row').first()).toContainText('2025-03-18')
+  })
+
+  test('an employee record in the address that is no record says so and asks nothing', async ({ page, demo }) => {
+    const store = await demo.signedInStore(101)
+    await demo.clearJournal()
+    await openWithStore(page, store, `/performancelist/?user=${encodeURIComponent('{"id":')}`)
+    await expect(page.getByTestId('missing-employee')).toHaveText('员工信息有误，请返回后重新进入')
+    await page.waitForTimeout(500)
+    expect(await sent(demo)).toEqual([])
+  })
+
+  test('a departed employee by id: the card first, then the employment, rows as sent', async ({ page, demo }) => {
+    const token = await open(page, demo, '/performancelistlz/?id=801')
+    const period = { id: 801, start_time: Date.UTC(2025, 1, 10) / 1000 - 8 * 3600, end_time: Date.UTC(2025, 7, 31) / 1000 - 8 * 3600 + 86_399 }
+    await expect.poll(() => sent(demo)).toEqual([
+      [CARD, q({ id: 801 })],
+      [USER_TOTALS, q(period)],
+      [USER_ROWS, q(period)],
+    ])
+    await expect(page.getByTestId('person-name')).toHaveText('刘佳怡')
+    await expect(page.getByTestId('employment')).toContainText('离职时间:2025-08-31')
+    const totals = (await ask(demo, token, USER_TOTALS, period)) as Record<string, string>
+    await expect(page.getByTestId('figures').locator('tbody td')).toHaveText([totals.site_name, totals.performance, totals.turnover, totals.lists])
+    await chartDrawn(page)
+    await page.getByText('查看详情').click()
+    const rows = (await ask(demo, token, USER_ROWS, period)) as Array<{ pre_date: string; money: string; turnover: number; resd: string }>
+    await expect(page.getByTestId('person-sheet').getByTestId('person-row').first().locator('span')).toHaveText([rows[0].pre_date, rows[0].money, String(rows[0].turnover), rows[0].resd])
+    expect(await savedStore(page)).not.toBeNull()
+  })
+})
