@@ -53,6 +53,10 @@ const WITH_QUERY: Record<string, string[]> = {
   '/editalk/': [`dataList=${asQuery({ id: 1, talking_method: '电话', talking_title: '开场', talking_content: '您好', step_name: '第一阶段', step_content: '初步接触' })}`],
   '/addtalkHf/': ['isOwn=1'],
   '/editalkHf/': [`dataList=${asQuery({ id: 1, talking_method: '短信', talking_title: '回访', talking_content: '您好' })}`],
+  // The points rule is asked only under its flag; the exchange and the top-up are handed their subject and customer.
+  '/integral': [`flag=${encodeURIComponent('积分设置')}`, `flag=${encodeURIComponent('储值卡')}`],
+  '/jifenAtts': ['flow_id=313&category_id=313'],
+  '/chuzhiAtts': [`info=${encodeURIComponent(JSON.stringify({ id: 1, name: '陈静', petcard: '120.00', customer_type: 1 }))}`],
 }
 
 /** E2E_ROBUSTNESS_LOG=1 prints every visit. */

@@ -24,6 +24,7 @@ import { customerPlanHandlers } from './customer-plans.ts'
 import { performanceHandlers } from './performance.ts'
 import { performanceStatsHandlers } from './performance-stats.ts'
 import { payrollHandlers } from './payroll.ts'
+import { financeBenefitHandlers } from './finance-benefits.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -52,4 +53,5 @@ export const areas: AreaHandlers[] = [
   performanceHandlers,
   performanceStatsHandlers,
   payrollHandlers,
+  financeBenefitHandlers,
 ]
