@@ -1,4 +1,4 @@
-import { getCurrentScope, nextTick, onScopeDispose, ref } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, ref, type Ref } from 'vue'
 import { showConfirmDialog } from 'vant'
 import { UploadApi, type StoredFile, type UploadReply } from '@/api/UploadApi'
 import { COMPRESS_ABOVE_BYTES, compressImage, dataUrlToFile, loadPicture } from '@/common/compressImage'
@@ -17,6 +17,14 @@ export interface PreviewItem {
   address?: string
   /** The entry held this picture when the form opened. */
   kept?: boolean
+}
+
+/** What a picture uploader is bound to: its previews and the hooks before reading, after reading and before removing. */
+export interface PictureSource {
+  addImgArr: Ref<PreviewItem[]>
+  beforeUpload: <F extends File | File[]>(picked: F) => Promise<F>
+  uploadSectionFile: (picked: PreviewItem | PreviewItem[]) => unknown
+  deleteImg: (item: PreviewItem) => Promise<boolean>
 }
 
 export const UPLOAD_NAME = '营销设置'
