@@ -92,8 +92,21 @@ export function usePagedList<R>(ask: (page: number) => Reply<unknown>, rowOf: (r
     void onLoad()
   }
 
-  return { list, page, loading, finished, failed, onLoad, restart }
+  return {
+    list,
+    page,
+    loading,
+    finished,
+    failed,
+    onLoad,
+    restart,
+    /** The kit's list sets these two itself. */
+    setLoading: (value: boolean) => void (loading.value = value),
+    setFailed: (value: boolean) => void (failed.value = value),
+  }
 }
+
+export type PagedListState = ReturnType<typeof usePagedList<unknown>>
 
 export interface RowDelete {
   /** The dialog's words, as its title or as its message. */
