@@ -202,10 +202,17 @@ export function useImageUpload(overrides: Partial<ImageUploadDeps> = {}) {
     }
   }
 
-  /** After the entry was saved without them: the kept pictures the owner removed go from the service. */
-  async function deleteRemoved() {
-    const addresses = removed.flatMap((a) => a.split(',')).filter((a) => a !== '')
-    removed = []
+  /** The kept pictures removed so far: a save takes them when it is sent. */
+  const removedNow = () => [...removed]
+
+  /**
+   * After the entry was saved without them: the kept pictures removed before the save (all so far
+   * when none are named) go from the service. One removed while the save was under way is still
+   * named by the saved entry and stays.
+   */
+  async function deleteRemoved(saved: string[] = removed) {
+    const addresses = saved.flatMap((a) => a.split(',')).filter((a) => a !== '')
+    removed = removed.filter((a) => !saved.includes(a))
     for (const address of addresses) {
       try {
         const reply = await deps.delimage(address)
@@ -219,7 +226,7 @@ export function useImageUpload(overrides: Partial<ImageUploadDeps> = {}) {
   /** Pictures still on their way: a save does not wait for them. */
   const pending = () => addImgArr.value.some((i) => i.status === 'uploading')
 
-  return { addImg, addImgArr, reset, beforeUpload, uploadSectionFile, postImg, deleteImg, deleteRemoved, pending }
+  return { addImg, addImgArr, reset, beforeUpload, uploadSectionFile, postImg, deleteImg, removedNow, deleteRemoved, pending }
 }
 
 /** The tap layer lies over the uploader inside the container, beneath it in a plain browser. */
