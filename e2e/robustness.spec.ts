@@ -41,6 +41,10 @@ const WITH_QUERY: Record<string, string[]> = {
     employee({ id: '801', realname: '刘佳怡', img: '', structurename: '销售部', structurenames: '导购', entry_time: '2025-02-10', leave_time: '2025-08-31', ule: 1 }),
   ],
   '/performancelistlz/': ['id=801'],
+  // The points rule is asked only under its flag; the exchange and the top-up are handed their subject and customer.
+  '/integral': [`flag=${encodeURIComponent('积分设置')}`, `flag=${encodeURIComponent('储值卡')}`],
+  '/jifenAtts': ['flow_id=313&category_id=313'],
+  '/chuzhiAtts': [`info=${encodeURIComponent(JSON.stringify({ id: 1, name: '陈静', petcard: '120.00', customer_type: 1 }))}`],
 }
 
 /** E2E_ROBUSTNESS_LOG=1 prints every visit. */

@@ -22,6 +22,8 @@ import { financeBillActionHandlers } from './finance-bill-actions.ts'
 import { customerHandlers } from './customers.ts'
 import { performanceHandlers } from './performance.ts'
 import { performanceStatsHandlers } from './performance-stats.ts'
+import { payrollHandlers } from './payroll.ts'
+import { financeBenefitHandlers } from './finance-benefits.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -48,4 +50,6 @@ export const areas: AreaHandlers[] = [
   customerHandlers,
   performanceHandlers,
   performanceStatsHandlers,
+  payrollHandlers,
+  financeBenefitHandlers,
 ]

@@ -342,7 +342,8 @@ function attendanceCount(user: number, days: number[]) {
 
 /** The employee the attendance questions name: one in service, or a resigned one (`type` 0). */
 function attendanceUser(req: DemoRequest): number | null {
-  const id = numberOf(req.query.user_id, NaN)
+  // The wage sheet names the employee as `userids`.
+  const id = numberOf(req.query.user_id ?? req.query.userids, NaN)
   if (!Number.isFinite(id)) return null
   if (shopUser(req, id)) return id
   const site = shopIdOf(req)

@@ -89,17 +89,30 @@ export interface DeliveryService {
 
 export interface SalaryItem {
   id: Id
-  name: string
-  /** 1 in use. */
+  /** A second identifier, sent back with the item's switch record. */
+  info_id?: Id
+  title: string
+  /** 1 switched on, 0 off. */
   status: Num
+  /** 1 for an item that cannot be deleted. */
   is_system?: Num
   [key: string]: unknown
 }
 
+/** One group of salary items ("人员信息", "考勤项目", "绩效项目", "应发项目", "应扣项目", "合计信息"). */
 export interface SalaryItemGroup {
   id: Id
   title: string
   data: SalaryItem[]
+}
+
+/** One cell of an approved wage sheet. */
+export interface SalaryRow {
+  /** The group title, or "合计" for "部门/职位" and the sheet totals. */
+  item_title: string
+  item_name: string
+  money: unknown
+  [key: string]: unknown
 }
 
 // ---- queries and bodies ----
@@ -266,13 +279,13 @@ export const FinanceApi = {
   additemInfo: (body: { name: string; pid: Id; status: 1 }): Reply<SalaryItem> => post(address(SETTING, 'additemInfo'), body),
   /** Deletes, although it is a GET. */
   delSpend: (id: Id) => get(address(SETTING, 'delSpend', { id })),
-  changeItemStatus: (body: { setting_data: Array<{ id: Id; info_id?: Id; status: Num }> }) =>
+  changeItemStatus: (body: { setting_data: Array<{ id: Id; info_id: Id | undefined; status: 0 | 1 }> }) =>
     post(address(SETTING, 'changeItemStatus'), body),
   /** Reads the salary expense account with `type` 2, sets it with `site_id` and `account_id` — a GET either way. */
   setPaySalaryAccount: (query: { type: 2 } | { site_id: Id; account_id: Id }): Reply<MoneyAccount> =>
     get(address(SETTING, 'setPaySalaryAccount'), query),
   /** Employee id to that employee's salary rows (an empty list when none). */
-  getSalaryListByTime: (query: { times: Num }): Reply<Record<string, Rec[]>> => get(address(LOSS, 'getSalaryListByTime'), query),
+  getSalaryListByTime: (query: { times: Num }): Reply<Record<string, SalaryRow[]>> => get(address(LOSS, 'getSalaryListByTime'), query),
   /** Answers by its code alone: 200 means the month may get a wage sheet; otherwise show `msg`. */
   checkSalaryData: (times: Num) => get(address(LOSS, 'checkSalaryData', { times })),
 }

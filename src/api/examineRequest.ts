@@ -26,6 +26,9 @@ export type ExamineFieldRowValues = Partial<ExamineFieldRow> & Record<string, un
 /** The keys of a row, in the order the service lists them. */
 export const EXAMINE_FIELD_ROW_KEYS = ['field', 'names', 'value', 'value1', 'valueid1', 'value2', 'valueid2'] as const
 
+/** The wage sheet's rows name the employee and the cell's group. */
+export const SALARY_ROW_KEYS = ['field', 'fieldid', 'names', 'valueid', 'valueid1', 'valueid2', 'value', 'value1', 'value2'] as const
+
 /** The points exchange's one row names the customer and calls its label `name`. */
 export const POINTS_EXCHANGE_ROW_KEYS = ['field', 'fieldid', 'name', 'value', 'value1', 'value2', 'valueid1', 'valueid2'] as const
 
@@ -112,7 +115,7 @@ export const EXAMINE_LAYOUTS = {
     'source_model',
     'money_collect',
   ] as readonly ExamineRequestKey[],
-  /** Performance and wage plans. */
+  /** Plans raised with a task reference. */
   plan: [...swapKeys, 'performance_id'] as readonly ExamineRequestKey[],
   /** The performance plan names its creator and its approver first and the task before the rows. */
   performancePlan: [
@@ -128,6 +131,8 @@ export const EXAMINE_LAYOUTS = {
     'source_model',
     'money_collect',
   ] as readonly ExamineRequestKey[],
+  /** The wage sheet: no account and no amount, those are chosen when it is agreed. */
+  wageSheet: ['content', 'remark', 'examineField', 'join_user_ids', 'start_time', 'end_time', 'receiver_id', 'create_user_id'] as readonly ExamineRequestKey[],
   /** The points exchange names the customer first and the pay account last. */
   pointsExchange: [
     'customer_id',

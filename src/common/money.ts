@@ -87,6 +87,14 @@ export function moneyEquals(a: unknown, b: unknown): boolean {
   return compareMoney(a, b) === 0
 }
 
+/**
+ * Cents as a JSON number in yuan (120050 is 1200.5), for the requests that carry sums as numbers.
+ * One division of whole cents is exact to the cent: it prints as the decimal it stands for.
+ */
+export function centsToNumber(cents: Cents): number {
+  return Number.isFinite(cents) ? Math.round(cents) / 100 : 0
+}
+
 /** Cents as the plain text the service takes: "10.28", "-0.50", "0.00". */
 export function centsToText(cents: Cents): string {
   if (!Number.isFinite(cents)) cents = 0
