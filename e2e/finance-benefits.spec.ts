@@ -190,6 +190,32 @@ test.describe('points exchange', () => {
     await expect(row).toContainText('积分兑换')
     await expect(row).toContainText('林晓雨')
   })
+
+  test('a hurried owner: the form waits for its loads, and a request without reply is not raised twice', async ({ page, demo }) => {
+    const token = await open(page, demo, '/caiwu/')
+    const [customer] = ((await ask(demo, token, '/kz/gcustomerzex/getcustomerlist', { page: 1 })) as { list: Array<Record<string, unknown>> }).list.filter(
+      (c) => Number(c.integral) >= 100,
+    )
+    await demo.script('/kz/dfinancesettingzex/getpedCardList', { delayMs: 1500 })
+    await page.goto(page.url().replace(/#.*$/, '#/jifenAtts?category_id=313'))
+    await expect(page.getByTestId('form-hold')).toBeVisible()
+    await expect(page.getByTestId('form-hold')).toHaveCount(0)
+    await page.getByTestId('exchange-customer').click()
+    await page.getByTestId('customer-search').locator('input').fill(String(customer.name))
+    await expect(page.getByTestId('customer-row')).toHaveCount(1)
+    await expect(page.getByTestId('customer-row')).toContainText(String(customer.name))
+    await page.getByTestId('customer-row').first().click()
+    await page.getByTestId('exchange-points').locator('input').fill('100')
+    await expect(page.getByTestId('exchange-amount').locator('input')).toHaveValue('10')
+    await page.getByTestId('exchange-account').click()
+    await pick(page, 'exchange-account-picker', ['现金'])
+    await page.route('**/kz/cuserzex/addExamine**', (route) => route.abort())
+    await page.getByTestId('exchange-raise').click()
+    await page.getByTestId('exchange-approver-dialog').locator('.van-dialog__confirm').click()
+    await expect(page.getByText(/发起审批结果未知/)).toBeVisible()
+    await expect(page.getByTestId('exchange-raise')).toBeDisabled()
+    await expect.poll(() => hash(page)).toMatch(/^#\/jifenAtts/)
+  })
 })
 
 test.describe('stored-value top-up', () => {
@@ -311,6 +337,23 @@ test.describe('sales reduction limits', () => {
 
     await page.getByTestId('header-left').click()
     await expect.poll(() => hash(page)).toBe('#/caiwu/')
+  })
+})
+
+test.describe('sales reduction limits, hurried', () => {
+  test('a limit cannot be picked before its value came, and a refused save keeps the picked value', async ({ page, demo }) => {
+    await open(page, demo, '/caiwu/')
+    await demo.script('/kz/dfinancesettingzex/getGoodsEdurepriceDiscountList', { delayMs: 1500 })
+    await page.getByTestId('menu-销售减价').click()
+    await expect(page.getByTestId('limit-discount-busy')).toBeVisible()
+    await expect(page.getByTestId('limit-roundoff')).toHaveText('50元')
+    await expect(page.getByTestId('limit-discount')).toHaveText('8.5折')
+    await demo.script('/kz/dfinancesettingzex/addEducePirce', { body: { code: 500, msg: '无权限' } })
+    await page.getByTestId('limit-roundoff-edit').click()
+    await pick(page, 'limit-picker', ['0', '0', '5'])
+    await expect(page.getByText('修改抹零失败')).toBeVisible()
+    await expect(page.getByTestId('limit-roundoff')).toHaveText('5元')
+    await expect(page.getByTestId('limit-roundoff-edit')).toBeVisible()
   })
 })
 

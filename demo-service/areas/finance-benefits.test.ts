@@ -56,3 +56,21 @@ describe('demo member benefits', () => {
     expect((await call('POST', 'dfinancesettingzex/addEducePirce', { educeprice: '1000', section: '抹零' })).code).not.toBe(200)
   })
 })
+
+describe('demo points exchange', () => {
+  it('moves the points to the stored value once the request is approved', async () => {
+    const { call } = await demoSession(101)
+    const [customer] = ((await call('GET', 'gcustomerzex/getcustomerlist?page=1')).data as { list: Array<{ id: number; integral: number; petcard: string }> }).list.filter(
+      (c) => c.integral >= 100,
+    )
+    const row = { field: '', fieldid: customer.id, name: '', value: 10, value1: '', value2: 100, valueid1: '现金', valueid2: 0 }
+    const body = { customer_id: customer.id, source_model: 2, examineField: [row], join_user_ids: [], content: '积分兑换', remark: '', start_time: 1, end_time: '', create_user_id: 501, receiver_id: 501, performance_id: '', inventory_id: '', money_collect: 1011, pay_moeny: 10 }
+    const raised = (await call('POST', 'cuserzex/addExamine?id=313', body)).data as { id: number }
+    const before = (await call('GET', `gcustomerzex/getcustomerinfo?id=${customer.id}`)).data as { integral: number }
+    expect(before.integral).toBe(customer.integral)
+    expect((await call('POST', `cuserzex/checkExamine?id=${raised.id}`, { content: '同意', status: 1, check_user_id: 501 })).code).toBe(200)
+    const after = (await call('GET', `gcustomerzex/getcustomerinfo?id=${customer.id}`)).data as { integral: number; petcard: string }
+    expect(after.integral).toBe(customer.integral - 100)
+    expect(Math.round(Number(after.petcard) * 100)).toBe(Math.round(Number(customer.petcard) * 100) + 1000)
+  })
+})

@@ -163,6 +163,17 @@ function topUp(req: DemoRequest) {
   return ok(undefined, '充值成功')
 }
 
+/** An approved points exchange: the points it uses leave the customer's points, its amount joins the balance. */
+export function settleExchange(req: DemoRequest, body: Record<string, unknown>): void {
+  const row = Array.isArray(body.examineField) ? (body.examineField[0] as Record<string, unknown> | undefined) : undefined
+  const customer = customersOf(req).find((c) => String(c.id) === textOf(body.customer_id))
+  if (!row || !customer) return
+  const points = Math.max(0, Math.floor(numberOf(row.value2, 0)))
+  const cents = Math.max(0, Math.round(numberOf(row.value, 0) * 100))
+  customer.integral = Math.max(0, customer.integral - points)
+  customer.petcard = yuan(Math.round(Number(customer.petcard || 0) * 100) + cents)
+}
+
 export const financeBenefitHandlers: AreaHandlers = {
   // ---- the points rule ----
   'GET dfinancesettingzex/getintegralList': (req) => {
