@@ -35,12 +35,24 @@ const KNOWN_FAULTS: Record<string, string> = {}
  * that their requests are really sent (and answered badly).
  */
 const employee = (record: Record<string, unknown>) => `user=${encodeURIComponent(JSON.stringify(record))}`
+const asQuery = (record: Record<string, unknown>) => encodeURIComponent(JSON.stringify(record))
 const WITH_QUERY: Record<string, string[]> = {
   '/performancelist/': [
     employee({ id: '502', realname: '周子航', img: [{ uploadImgUrl: '/kz/static/avatar-2.svg' }], structurename: '销售部', structurenames: '导购', entry_time: '2025-05-12', leave_time: '' }),
     employee({ id: '801', realname: '刘佳怡', img: '', structurename: '销售部', structurenames: '导购', entry_time: '2025-02-10', leave_time: '2025-08-31', ule: 1 }),
   ],
   '/performancelistlz/': ['id=801'],
+  // The follow-up work: a customer's history, a stage's scripts, one script read or changed.
+  '/genjininfo': [`index=1&isHistory=1&info=${asQuery({ id: 11105, name: '周一鸣', mobile: '13101406865', customer_type: 0 })}`, `index=2&info=${asQuery({ id: 9, status: 2, title: '售后回访', create_name: '林晓雨' })}`],
+  '/funnelplot': ['isadd=1'],
+  '/template': [`dataName=${encodeURIComponent('第一阶段 初步接触')}&setp_id=10101&isadd=0`],
+  '/templatehf': ['isadd=0'],
+  '/templateinfogj': [`isadd=0&dataList=${asQuery({ id: 1, talking_method: '微信', talking_title: '开场', talking_content: '您好' })}`],
+  '/templateinfohf': [`isadd=0&dataList=${asQuery({ id: 1, talking_method: 'QQ', talking_title: '回访', talking_content: '您好' })}`],
+  '/addtalk/': [`stepName=${encodeURIComponent('第一阶段')}&stepcontent=${encodeURIComponent('初步接触')}&stepId=10101`],
+  '/editalk/': [`dataList=${asQuery({ id: 1, talking_method: '电话', talking_title: '开场', talking_content: '您好', step_name: '第一阶段', step_content: '初步接触' })}`],
+  '/addtalkHf/': ['isOwn=1'],
+  '/editalkHf/': [`dataList=${asQuery({ id: 1, talking_method: '短信', talking_title: '回访', talking_content: '您好' })}`],
   // The points rule is asked only under its flag; the exchange and the top-up are handed their subject and customer.
   '/integral': [`flag=${encodeURIComponent('积分设置')}`, `flag=${encodeURIComponent('储值卡')}`],
   '/jifenAtts': ['flow_id=313&category_id=313'],
