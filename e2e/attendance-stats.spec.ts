@@ -35,6 +35,15 @@ async function pickDate(page: Page, box: 'start-box' | 'end-box', date: string) 
   await popup.getByRole('button', { name: '确认' }).click()
 }
 
+/** Two taps on the same spot, the second before any wait runs out, as a hurried thumb does. */
+async function doubleTap(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox()
+  if (!box) throw new Error(`${testId} is not shown`)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(200)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 const chartDrawn = (page: Page) => expect(page.getByTestId('chart').locator('canvas')).toBeAttached()
 const dayText = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10)
 
@@ -201,5 +210,25 @@ test.describe('attendance statistics', () => {
     expect((await demo.journal(COUNT)).every((e) => e.query.user_id === '501')).toBe(true)
     await page.waitForTimeout(1600)
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  })
+
+  test('a double tap on the view switch changes the view once, each way', async ({ page, demo }) => {
+    await open(page, demo)
+    await expect.poll(async () => (await demo.journal(DAYS)).length).toBe(1)
+    await demo.clearJournal()
+    await doubleTap(page, 'view-switch')
+    await expect(page.getByTestId('view-switch')).toHaveText(/看个人/)
+    await page.waitForTimeout(800)
+    await expect(page.getByTestId('view-switch')).toHaveText(/看个人/)
+    await expect(page.getByTestId('picker-label')).toHaveText('林晓雨')
+    expect((await sent(demo, [STAFF, SHOP_COUNT, DAYS, COUNT])).map(([path]) => path)).toEqual([COUNT, DAYS])
+
+    await page.waitForTimeout(1000)
+    await demo.clearJournal()
+    await doubleTap(page, 'view-switch')
+    await expect(page.getByTestId('view-switch')).toHaveText(/看全店/)
+    await page.waitForTimeout(800)
+    await expect(page.getByTestId('view-switch')).toHaveText(/看全店/)
+    expect((await sent(demo, [STAFF, SHOP_COUNT, DAYS, COUNT])).map(([path]) => path)).toEqual([SHOP_COUNT, STAFF, DAYS])
   })
 })
