@@ -45,6 +45,23 @@ async function doubleTap(page: Page, testId: string) {
 }
 
 const chartDrawn = (page: Page) => expect(page.getByTestId('chart').locator('canvas')).toBeAttached()
+/** What the chart shows: its slice names and values, as the page drew them. */
+async function drawn(page: Page) {
+  await expect(page.getByTestId('chart')).toHaveAttribute('data-points', /labels/)
+  return JSON.parse((await page.getByTestId('chart').getAttribute('data-points')) ?? '{}') as { labels: string[]; series: Array<{ name: string; data: number[] }> }
+}
+/** The five columns of every line of a popup block, as shown. */
+async function shownLines(page: Page, block: ReturnType<Page['locator']>) {
+  await expect(block.getByTestId('day-line').first()).toBeAttached()
+  return block.getByTestId('day-line').evaluateAll((lines) => lines.map((line) => Array.from(line.querySelectorAll('span'), (s) => s.textContent ?? '')))
+}
+type Line = { date: string; shift: string; time: string; place: string; result: string }
+// The screen's own day layout (tested on its own), loaded past the type check, which does not follow the app's paths.
+const LAYOUT = '../src/common/attendanceDays.ts'
+async function columns(days: unknown) {
+  const { linesOfDays } = (await import(LAYOUT)) as { linesOfDays: (days: unknown) => Line[] }
+  return linesOfDays(days).map((l) => [l.date, l.shift, l.time, l.place, l.result])
+}
 const dayText = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10)
 
 test.describe('attendance statistics', () => {
@@ -79,12 +96,18 @@ test.describe('attendance statistics', () => {
     await expect(page.getByTestId('shop-counters').locator('tbody td')).toHaveText([`${c[5]}天`, `${c[1]}次`, `${c[2]}次`, `${c[6]}次`, `${c[3]}次`])
     await expect(page.getByTestId('view-switch')).toHaveText(/看全店/)
     await chartDrawn(page)
+    // The pie: the five counters in their fixed order, each the shop's own value.
+    expect(await drawn(page)).toEqual({ labels: ['公休', '迟到', '早退', '缺勤', '旷工'], series: [{ name: '统计', data: [c[5], c[1], c[2], c[6], c[3]] }] })
 
     await page.getByTestId('shop-detail').click()
     const sheet = page.getByTestId('shop-sheet')
     await expect(sheet.getByText('统计详情')).toBeVisible()
     await expect(sheet.getByTestId('day-block').locator('.block-name')).toHaveText(['林晓雨', '周子航', '陈思琪', '王浩然', '刘佳怡', '黄子涛', '吴雪'])
     await expect(sheet.getByTestId('day-block').first().getByTestId('day-line').first()).toContainText(dayText(todayEnd))
+    // Every line of the first and the second employee, column by column, as the service's day records lay out.
+    const days = (await ask(demo, String(store.token), DAYS, { start_time: monthStart, end_time: todayEnd })) as [unknown, Record<string, unknown>]
+    expect(await shownLines(page, sheet.getByTestId('day-block').nth(0))).toEqual(await columns(days[1]['501']))
+    expect(await shownLines(page, sheet.getByTestId('day-block').nth(1))).toEqual(await columns(days[1]['502']))
     // A tap anywhere on the popup closes it; the header's back arrow then leaves.
     await sheet.getByTestId('day-line').first().click()
     await expect(sheet).toBeHidden()
@@ -122,6 +145,8 @@ test.describe('attendance statistics', () => {
     const sheet = page.getByTestId('person-sheet')
     await expect(sheet.getByTestId('day-block').locator('.block-name')).toHaveText(['周子航'])
     await expect(sheet.getByTestId('day-line').first()).toContainText(dayText(todayEnd))
+    const his = (await ask(demo, token, DAYS, { user_id: 502, start_time: monthStart, end_time: todayEnd })) as [unknown, Record<string, unknown>]
+    expect(await shownLines(page, sheet.getByTestId('day-block').first())).toEqual(await columns(his[1]['502']))
     await sheet.click()
     await expect(sheet).toBeHidden()
 
