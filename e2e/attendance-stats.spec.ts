@@ -256,4 +256,25 @@ test.describe('attendance statistics', () => {
     await expect(page.getByTestId('view-switch')).toHaveText(/看全店/)
     expect((await sent(demo, [STAFF, SHOP_COUNT, DAYS, COUNT])).map(([path]) => path)).toEqual([SHOP_COUNT, STAFF, DAYS])
   })
+
+  test('a refused shop count on the return to the shop keeps the pie and the counters it showed', async ({ page, demo }) => {
+    const token = await open(page, demo)
+    await expect.poll(async () => (await demo.journal(DAYS)).length).toBe(1)
+    const { monthStart, todayEnd } = serviceDays()
+    const c = ((await ask(demo, token, SHOP_COUNT, { start_time: monthStart, end_time: todayEnd })) as { contex_value: number[] }).contex_value
+    const pie = { labels: ['公休', '迟到', '早退', '缺勤', '旷工'], series: [{ name: '统计', data: [c[5], c[1], c[2], c[6], c[3]] }] }
+    expect(await drawn(page)).toEqual(pie)
+
+    await page.getByTestId('view-switch').click()
+    await expect(page.getByTestId('view-switch')).toHaveText(/看个人/)
+    await expect(page.getByTestId('chart')).toBeHidden()
+    await demo.script(SHOP_COUNT, { body: { code: 500, msg: '统计失败' }, times: 1 })
+    await page.waitForTimeout(1600)
+    await page.getByTestId('view-switch').click()
+    await expect(page.getByText('统计失败')).toBeVisible()
+    await expect(page.getByTestId('chart')).toBeVisible()
+    await expect(page.getByTestId('chart').locator('canvas')).toBeVisible()
+    expect(await drawn(page)).toEqual(pie)
+    await expect(page.getByTestId('shop-counters').locator('tbody td')).toHaveText([`${c[5]}天`, `${c[1]}次`, `${c[2]}次`, `${c[6]}次`, `${c[3]}次`])
+  })
 })

@@ -70,5 +70,10 @@ export function useChart(el: Ref<HTMLElement | null | undefined>, onClick?: (par
     chart = null
   })
 
-  return { draw, clear }
+  /** Fits the chart to its box again, after the box was hidden or changed size. */
+  function resize(): void {
+    if (!gone) chart?.resize()
+  }
+
+  return { draw, clear, resize }
 }
