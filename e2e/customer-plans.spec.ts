@@ -275,6 +275,24 @@ test.describe('return visits and scripts', () => {
     await expect(rows).toHaveCount(before - 1)
   })
 
+  test('a day tapped before today\'s plans came shows only the tapped day\'s plans', async ({ page, demo }) => {
+    const store = await demo.signedInStore(101, { customindex: 2 })
+    const token = String(store.token)
+    const now = new Date()
+    const other = now.getDate() > 1 ? now.getDate() - 1 : now.getDate() + 1
+    const otherTime = Date.UTC(now.getFullYear(), now.getMonth(), other) / 1000
+    const expected = (await ask(demo, token, `gcustomerfollowupzex/getCustomerFollowUpList?time=${otherTime}&page=1`)) as { list: Array<{ title: string; customer_name: string }> }
+    const todays = (await ask(demo, token, `gcustomerfollowupzex/getCustomerFollowUpList?time=${todayUtc()}&page=1`)) as { list: unknown[] }
+    expect(todays.list.length).toBeGreaterThan(0)
+    await demo.script('/kz/gcustomerfollowupzex/getCustomerFollowUpList', { delayMs: 2500, times: 1 })
+    await openWithStore(page, store, '/kehuguanli_new')
+    await page.locator('.van-calendar__day', { hasText: new RegExp(`^\\s*${other}\\s*$`) }).first().click()
+    await page.waitForTimeout(3000)
+    const rows = page.getByTestId('day-row')
+    await expect(rows).toHaveCount(expected.list.length)
+    for (const [i, plan] of expected.list.entries()) await expect(rows.nth(i)).toContainText(plan.customer_name)
+  })
+
   test('a return-visit script is picked into a new plan, which goes out with the text the owner sees', async ({ page, demo }) => {
     const token = await openAt(page, demo, '/kehuguanli_new', { customindex: 2 })
     await page.getByTestId('visit-add').click()
