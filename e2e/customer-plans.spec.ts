@@ -529,6 +529,9 @@ test.describe('plan history and opportunities', () => {
     const now = Math.floor(Date.now() / 1000)
     expect(Number(first.endTime)).toBeGreaterThan(now - 60)
     expect((await demo.journal('/kz/gcustomerzex/getAllSiteUser')).length).toBe(1)
+    const opening = (await demo.journal()).map((e) => e.path).filter((p) => /BusinessOpportunity|getAllSiteUser/.test(p))
+    expect(opening).toEqual(['/kz/gcustomerzex/getAllBusinessOpportunity', '/kz/gcustomerzex/getAllSiteUser'])
+    expect((await demo.journal('/kz/gcustomerzex/getAllSiteUser'))[0].body).toBe('')
     await expect(page.getByTestId('business-chart')).toHaveAttribute('data-drawn', /\d+/)
 
     await demo.clearJournal()
