@@ -382,6 +382,21 @@ test.describe('return visits and scripts', () => {
 })
 
 test.describe('stages and stage scripts', () => {
+  test('the customer settings menu leads to the stages and both script lists, each stepping back to it', async ({ page, demo }) => {
+    await openAt(page, demo, '/customset/')
+    for (const [entry, path] of [
+      ['跟进阶段', '#/customjieduan/'],
+      ['阶段话术', '#/customhuashu/'],
+      ['回访话术', '#/visitCommanaPage/'],
+    ] as const) {
+      await page.getByTestId(`menu-${entry}`).click()
+      await expect.poll(() => hash(page)).toBe(path)
+      await expect(page.locator('.header-bar .title')).toHaveText(entry)
+      await page.getByTestId('header-left').click()
+      await expect.poll(() => hash(page)).toBe('#/customset/')
+    }
+  })
+
   test('a stage is added under a free name, edited, and deleted before its scripts', async ({ page, demo }) => {
     await openAt(page, demo, '/customjieduan/')
     const rows = page.getByTestId('stage-row')
