@@ -273,6 +273,22 @@ test.describe('return visits and scripts', () => {
     await rows.first().getByTestId('month-delete').click()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(rows).toHaveCount(before - 1)
+
+    // Back to the calendar: the shown day's first page and the month's marks; then the next month's marks.
+    await page.waitForTimeout(1600)
+    await demo.clearJournal()
+    await page.getByTestId('mode-calendar').click()
+    await expect.poll(async () => (await demo.journal('/kz/gcustomerfollowupzex/getCustomerFollowUpList')).map((e) => e.query)).toEqual([
+      { time: String(Date.UTC(now.getFullYear(), now.getMonth(), other) / 1000), page: '1' },
+      { startToday: String(first), endToday: String(last), page: '1' },
+    ])
+    await demo.clearJournal()
+    await page.getByTestId('visit-calendar').locator('.van-calendar__header-action .van-icon-arrow').click()
+    const nextFirst = Date.UTC(now.getFullYear(), now.getMonth() + 1, 1) / 1000 - 28_800
+    const nextLast = Date.UTC(now.getFullYear(), now.getMonth() + 2, 1) / 1000 - 28_800 - 1
+    await expect.poll(async () => (await demo.journal('/kz/gcustomerfollowupzex/getCustomerFollowUpList')).map((e) => e.query)).toEqual([
+      { startToday: String(nextFirst), endToday: String(nextLast), page: '1' },
+    ])
   })
 
   test('a day tapped before today\'s plans came shows only the tapped day\'s plans', async ({ page, demo }) => {
