@@ -137,6 +137,27 @@ test.describe('follow-up plans', () => {
     )
   })
 
+  test('the customer picker searches 800 ms after the last key without blanks and pages on scrolling', async ({ page, demo }) => {
+    await openAt(page, demo, '/addgjplan', { customDate: { title: '跟进', judge: 0, item: null } })
+    await page.getByTestId('plan-customer').click()
+    const rows = page.getByTestId('picker-row')
+    // Pages follow as long as the list does not fill the sheet, then at each scroll to its end.
+    await expect(rows).toHaveCount(20)
+    await page.waitForTimeout(500)
+    await page.getByTestId('customer-picker').locator('.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(30)
+    expect((await demo.journal('/kz/gcustomerzex/followup_customer')).map((e) => e.query.page)).toEqual(['1', '2', '3'])
+
+    await demo.clearJournal()
+    const box = page.getByTestId('picker-search').locator('input')
+    await box.pressSequentially(' 13 1', { delay: 100 })
+    await page.waitForTimeout(500)
+    expect(await demo.journal('/kz/gcustomerzex/followup_customer')).toHaveLength(0)
+    await expect.poll(async () => (await demo.journal('/kz/gcustomerzex/followup_customer'))[0]?.query).toEqual({ page: '1', keyword: '131', type: '0' })
+    await expect(box).toHaveValue('131')
+    await expect(rows.first()).toContainText('电话：131')
+  })
+
   test('the list filters by channel and day, drops the "today" bounds for "all", deletes at a swipe and opens a done plan', async ({ page, demo }) => {
     await openAt(page, demo, '/kehuguanli_new', { customindex: 1 })
     await expect(page.getByTestId('follow-row').first()).toBeVisible()
@@ -252,6 +273,40 @@ test.describe('return visits and scripts', () => {
     await rows.first().getByTestId('month-delete').click()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(rows).toHaveCount(before - 1)
+
+    // Back to the calendar: the shown day's first page and the month's marks; then the next month's marks.
+    await page.waitForTimeout(1600)
+    await demo.clearJournal()
+    await page.getByTestId('mode-calendar').click()
+    await expect.poll(async () => (await demo.journal('/kz/gcustomerfollowupzex/getCustomerFollowUpList')).map((e) => e.query)).toEqual([
+      { time: String(Date.UTC(now.getFullYear(), now.getMonth(), other) / 1000), page: '1' },
+      { startToday: String(first), endToday: String(last), page: '1' },
+    ])
+    await demo.clearJournal()
+    await page.getByTestId('visit-calendar').locator('.van-calendar__header-action .van-icon-arrow').click()
+    const nextFirst = Date.UTC(now.getFullYear(), now.getMonth() + 1, 1) / 1000 - 28_800
+    const nextLast = Date.UTC(now.getFullYear(), now.getMonth() + 2, 1) / 1000 - 28_800 - 1
+    await expect.poll(async () => (await demo.journal('/kz/gcustomerfollowupzex/getCustomerFollowUpList')).map((e) => e.query)).toEqual([
+      { startToday: String(nextFirst), endToday: String(nextLast), page: '1' },
+    ])
+  })
+
+  test('a day tapped before today\'s plans came shows only the tapped day\'s plans', async ({ page, demo }) => {
+    const store = await demo.signedInStore(101, { customindex: 2 })
+    const token = String(store.token)
+    const now = new Date()
+    const other = now.getDate() > 1 ? now.getDate() - 1 : now.getDate() + 1
+    const otherTime = Date.UTC(now.getFullYear(), now.getMonth(), other) / 1000
+    const expected = (await ask(demo, token, `gcustomerfollowupzex/getCustomerFollowUpList?time=${otherTime}&page=1`)) as { list: Array<{ title: string; customer_name: string }> }
+    const todays = (await ask(demo, token, `gcustomerfollowupzex/getCustomerFollowUpList?time=${todayUtc()}&page=1`)) as { list: unknown[] }
+    expect(todays.list.length).toBeGreaterThan(0)
+    await demo.script('/kz/gcustomerfollowupzex/getCustomerFollowUpList', { delayMs: 2500, times: 1 })
+    await openWithStore(page, store, '/kehuguanli_new')
+    await page.locator('.van-calendar__day', { hasText: new RegExp(`^\\s*${other}\\s*$`) }).first().click()
+    await page.waitForTimeout(3000)
+    const rows = page.getByTestId('day-row')
+    await expect(rows).toHaveCount(expected.list.length)
+    for (const [i, plan] of expected.list.entries()) await expect(rows.nth(i)).toContainText(plan.customer_name)
   })
 
   test('a return-visit script is picked into a new plan, which goes out with the text the owner sees', async ({ page, demo }) => {
@@ -343,6 +398,21 @@ test.describe('return visits and scripts', () => {
 })
 
 test.describe('stages and stage scripts', () => {
+  test('the customer settings menu leads to the stages and both script lists, each stepping back to it', async ({ page, demo }) => {
+    await openAt(page, demo, '/customset/')
+    for (const [entry, path] of [
+      ['跟进阶段', '#/customjieduan/'],
+      ['阶段话术', '#/customhuashu/'],
+      ['回访话术', '#/visitCommanaPage/'],
+    ] as const) {
+      await page.getByTestId(`menu-${entry}`).click()
+      await expect.poll(() => hash(page)).toBe(path)
+      await expect(page.locator('.header-bar .title')).toHaveText(entry)
+      await page.getByTestId('header-left').click()
+      await expect.poll(() => hash(page)).toBe('#/customset/')
+    }
+  })
+
   test('a stage is added under a free name, edited, and deleted before its scripts', async ({ page, demo }) => {
     await openAt(page, demo, '/customjieduan/')
     const rows = page.getByTestId('stage-row')
@@ -397,6 +467,27 @@ test.describe('stages and stage scripts', () => {
     await page.locator('.van-dialog__confirm').click()
     await expect(page.getByText('添加成功')).toBeVisible()
     expect(bodyOf((await demo.journal('/kz/gcustomersettingzex/addstep'))[0]).step_name).toBe('第一阶段')
+  })
+
+  test('a delete confirmed before the stage\'s scripts came waits for them; a refused one deletes no script', async ({ page, demo }) => {
+    await openAt(page, demo, '/customjieduan/')
+    const rows = page.getByTestId('stage-row')
+    await expect(rows).toHaveCount(5)
+    await demo.script('/kz/gcustomersettingzex/delstep', { body: { code: 400, msg: '阶段使用中' }, times: 1 })
+    await rows.first().getByTestId('stage-delete').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(page.getByText('删除失败')).toBeVisible()
+    await expect(rows).toHaveCount(5)
+    expect(await demo.journal('/kz/gcustomerfollowupzex/delCustomerTalking')).toHaveLength(0)
+
+    await demo.clearJournal()
+    await demo.script('/kz/gcustomersettingzex/publicSaleTalkingList', { delayMs: 1200, times: 1 })
+    await rows.nth(1).getByTestId('stage-delete').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect.poll(async () => (await demo.journal('/kz/gcustomerfollowupzex/delCustomerTalking')).length).toBe(2)
+    const order = (await demo.journal()).map((e) => e.path).filter((p) => /publicSaleTalkingList|delstep|delCustomerTalking/.test(p))
+    expect(order.slice(0, 2)).toEqual(['/kz/gcustomersettingzex/publicSaleTalkingList', '/kz/gcustomersettingzex/delstep'])
   })
 
   test('stage scripts are listed per stage, added and read from the funnel without a plan', async ({ page, demo }) => {
@@ -469,6 +560,9 @@ test.describe('plan history and opportunities', () => {
     const now = Math.floor(Date.now() / 1000)
     expect(Number(first.endTime)).toBeGreaterThan(now - 60)
     expect((await demo.journal('/kz/gcustomerzex/getAllSiteUser')).length).toBe(1)
+    const opening = (await demo.journal()).map((e) => e.path).filter((p) => /BusinessOpportunity|getAllSiteUser/.test(p))
+    expect(opening).toEqual(['/kz/gcustomerzex/getAllBusinessOpportunity', '/kz/gcustomerzex/getAllSiteUser'])
+    expect((await demo.journal('/kz/gcustomerzex/getAllSiteUser'))[0].body).toBe('')
     await expect(page.getByTestId('business-chart')).toHaveAttribute('data-drawn', /\d+/)
 
     await demo.clearJournal()
