@@ -48,3 +48,11 @@ export function chinaDayStart(seconds: number): number {
 export function chinaDayText(seconds: number): string {
   return new Date((seconds + CHINA) * 1000).toISOString().slice(0, 10)
 }
+
+/** First and last second of the UTC+8 month that holds the moment, and its month number (1 to 12). */
+export function chinaMonthBounds(seconds: number): { start: number; end: number; month: number } {
+  const d = new Date((seconds + CHINA) * 1000)
+  const start = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - CHINA
+  const end = Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 1) / 1000 - CHINA - 1
+  return { start, end, month: d.getUTCMonth() + 1 }
+}

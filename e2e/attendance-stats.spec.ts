@@ -182,4 +182,24 @@ test.describe('attendance statistics', () => {
     expect(await demo.journal(COUNT)).toEqual([])
     expect((await demo.journal(DAYS)).some((e) => 'user_id' in e.query)).toBe(false)
   })
+
+  test('the employee view opened before the first staff list asks its first employee once the list is there', async ({ page, demo }) => {
+    const store = await demo.signedInStore(101)
+    await demo.script(STAFF, { delayMs: 1500, times: 2 })
+    await openWithStore(page, store, '/kaoqintongji')
+    await page.getByTestId('view-switch').click()
+    await expect(page.getByTestId('view-switch')).toHaveText(/看个人/)
+    const { monthStart, todayEnd } = serviceDays()
+    await expect.poll(async () => Object.entries((await demo.journal(COUNT))[0]?.query ?? {}), { timeout: 5000 }).toEqual([
+      ['user_id', '501'],
+      ['start_time', String(monthStart)],
+      ['end_time', String(todayEnd)],
+    ])
+    await expect(page.getByTestId('picker-label')).toHaveText(/林晓雨/)
+    await expect(page.getByTestId('person-name')).toHaveText('林晓雨')
+    // Nothing was asked for nobody while the list was on its way.
+    expect((await demo.journal(COUNT)).every((e) => e.query.user_id === '501')).toBe(true)
+    await page.waitForTimeout(1600)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  })
 })

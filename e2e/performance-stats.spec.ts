@@ -157,6 +157,19 @@ test.describe('performance statistics', () => {
   })
 })
 
+test('the employee view opened before the staff list asks its first employee once the list is there', async ({ page, demo }) => {
+  const store = await demo.signedInStore(101)
+  await demo.script(STAFF, { delayMs: 1500, times: 1 })
+  await openWithStore(page, store, '/jixiaotj')
+  await page.getByTestId('view-switch').click()
+  await expect(page.getByTestId('view-switch')).toHaveText(/看个人/)
+  const month = wholeMonth()
+  await expect.poll(async () => (await demo.journal(USER_TOTALS)).map((e) => Object.entries(e.query)), { timeout: 5000 }).toEqual([q({ id: 501, ...month })])
+  await expect.poll(async () => (await demo.journal(USER_ROWS)).map((e) => Object.entries(e.query))).toEqual([q({ id: 501, ...month })])
+  await expect(page.getByTestId('picker-label')).toHaveText(/林晓雨/)
+  await expect(page.getByTestId('person-name')).toHaveText('林晓雨')
+})
+
 test.describe('one employee’s performance', () => {
   test('an employee in service, from the record: this month, the figures and the rows with two decimals', async ({ page, demo }) => {
     const token = await open(page, demo, '/yuangongxinxi/?id=502')
@@ -178,7 +191,27 @@ test.describe('one employee’s performance', () => {
     const rows = (await ask(demo, token, USER_ROWS, { id: 502, ...month })) as Array<{ posttime: string; money: string; turnover: number; resd: string }>
     const sheet = page.getByTestId('person-sheet')
     await expect(sheet.getByTestId('person-row').first().locator('span')).toHaveText([rows[0].posttime, two(rows[0].money), two(rows[0].turnover), rows[0].resd])
+    await sheet.click()
+    await expect(sheet).toBeHidden()
+
+    // The first ten days of the month; an end before the start is refused and asks nothing.
+    await demo.clearJournal()
+    const { monthStart } = serviceDays()
+    const ym = new Date((monthStart + 8 * 3600) * 1000).toISOString().slice(0, 7)
+    await pickDate(page, 'end-box', `${ym}-10`)
+    const ten = { id: 502, start_time: monthStart, end_time: monthStart + 10 * 86_400 - 1 }
+    await expect.poll(() => sent(demo)).toEqual([
+      [USER_TOTALS, q(ten)],
+      [USER_ROWS, q(ten)],
+    ])
+    await pickDate(page, 'start-box', `${ym}-11`)
+    await expect(page.getByText('结束日期不能小于开始日期')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await demo.journal(USER_TOTALS)).toHaveLength(1)
+
     // The header stays above the popup, and its arrow goes back even while the popup is open.
+    await page.getByTestId('person-detail').click()
+    await expect(sheet).toBeVisible()
     await page.getByTestId('header-left').click()
     await expect.poll(() => hash(page)).toMatch(/^#\/yuangongxinxi\//)
   })

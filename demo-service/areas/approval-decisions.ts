@@ -3,7 +3,7 @@
 // request layouts read (a stock-taking bill; the performance tasks are the performance module's). The shop starts with requests of
 // every layout; what the request form raises joins them.
 import { fail, ok, pageFirst } from '../envelope.ts'
-import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
+import { chinaDayText, chinaMonthBounds, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
 import { countPendingWith, shopAdmin, shopIdOf, shopStaff, staffRowOf } from './staff.ts'
 import { shopSubjects, type Subject } from './approval-subjects.ts'
@@ -107,19 +107,22 @@ function seed(): DecisionsArea {
       ),
     },
   )
-  const perfDays = ['2026-12-01', '2026-12-02']
-  const amounts = [['1200', '800'], ['1500', '']]
-  add(
-    302,
-    502,
-    7,
-    {
-      content: '绩效制定',
-      performance_id: 7001,
-      examineField: perfDays.flatMap((d, i) => [row({ field: '周子航', value: amounts[i][0], value1: d }), row({ field: '刘佳怡', value: amounts[i][1], value1: d })]),
-    },
-    { days: Object.fromEntries(perfDays.map((d, i) => [d, [row({ field: '周子航', value: amounts[i][0] }), row({ field: '刘佳怡', value: amounts[i][1] })]])) },
-  )
+  // The plan of the performance module's task 7001, which spans this month (UTC+8): every
+  // planned employee on every day of it, rows as the plan editor lays them out.
+  const sprint = chinaMonthBounds(now)
+  const perfDays: string[] = []
+  for (let s = sprint.start; s <= sprint.end; s += DAY) perfDays.push(chinaDayText(s))
+  const planned = [
+    { id: 502, name: '周子航', amounts: ['1200', '1000'] },
+    { id: 506, name: '刘佳怡', amounts: ['800', '900'] },
+  ]
+  add(302, 502, 7, {
+    content: '绩效制定',
+    performance_id: 7001,
+    examineField: planned.flatMap((p) =>
+      perfDays.map((d, i) => row({ field: p.name, fieldid: p.id, names: d, valueid: '7001', value: p.amounts[i % 2] })),
+    ),
+  })
   add(310, 503, 9, { content: '盘点单', inventory_id: 8001, examineField: [row({ field: '盘点单', names: '盘点单', value: 'PD20261220001' })] })
   const wage = (who: number, name: string, post: string, base: string, bonus: string, deduct: string) => [
     row({ fieldid: who, field: name, names: '出勤天数', valueid1: '考勤项目', value: '22', value1: post, value2: '2026-11' }),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoSession } from '../testing.ts'
+import { taskDays } from './performance.ts'
 
 type Task = { id: number; performance_title: string; performance_target: string; start_time: number; end_time: number; status: number; statut: number }
 
@@ -84,7 +85,28 @@ describe('demo performance tasks', () => {
     const plan = (await call('GET', 'cusersettingzex/performanceListByPerformance?id=7005')).data as Record<string, unknown[]>
     expect(Object.keys(plan)).toEqual(['501', '502', '506'])
     expect(plan[506]).toHaveLength(5)
-    expect((await call('GET', 'cuserzex/PerformanceInfo?id=7001')).data).toMatchObject({ performance_title: '十二月门店业绩冲刺', performance_target: '50000元' })
+    expect((await call('GET', 'cuserzex/PerformanceInfo?id=7001')).data).toMatchObject({ performance_title: expect.stringMatching(/^[一二三四五六七八九十]+月门店业绩冲刺$/), performance_target: '50000元' })
     expect((await call('GET', 'cuserzex/PerformanceInfo?id=7101')).code).not.toBe(200)
+  })
+
+  it('seeds the waiting month task and its request on the same days: this month, every day of it', async () => {
+    const { call } = await demoSession()
+    const task = (await call('GET', 'cuserzex/PerformanceInfo?id=7001')).data as Task
+    const here = new Date((Date.now() / 1000 + 8 * 3600) * 1000)
+    const first = Date.UTC(here.getUTCFullYear(), here.getUTCMonth(), 1) / 1000 - 8 * 3600
+    const next = Date.UTC(here.getUTCFullYear(), here.getUTCMonth() + 1, 1) / 1000 - 8 * 3600
+    expect([task.start_time, task.end_time]).toEqual([first, next - 1])
+    const days = taskDays(task)
+    expect(days).toHaveLength(Math.round((next - first) / DAY))
+    type Detail = { res: { performance_id: number; field_data: Array<{ names: string; value: string }> }; resd: Record<string, unknown[]> }
+    let detail: Detail | undefined
+    for (let id = 9001; id < 9020 && !detail; id++) {
+      const d = (await call('GET', `cuserzex/getExamineInfo?id=${id}`)).data as Detail | undefined
+      if (d?.res?.performance_id === 7001) detail = d
+    }
+    expect(Object.keys(detail!.resd).sort()).toEqual(days)
+    expect([...new Set(detail!.res.field_data.map((r) => r.names))].sort()).toEqual(days)
+    const cents = detail!.res.field_data.reduce((sum, r) => sum + Math.round(Number(r.value || 0) * 100), 0)
+    expect(cents).toBeGreaterThanOrEqual(Number(task.performance_target.replace(/元$/, '')) * 100)
   })
 })

@@ -2,7 +2,7 @@
 // its latest "绩效制定" request (waiting, approved, rejected), as the service derives it; an
 // approved request's rows become the plan the view reads back, one entry per employee and day.
 import { fail, ok } from '../envelope.ts'
-import { chinaDayStart, chinaDayText, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
+import { chinaDayStart, chinaDayText, chinaMonthBounds, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
 import { shopSubjects } from './approval-subjects.ts'
 import { shopRequests } from './approval-decisions.ts'
@@ -39,8 +39,17 @@ interface PerformanceState {
   plans: Record<number, Plan>
 }
 
+const MONTH_NAMES = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二']
+
+/** The shop's sprint over the current month (UTC+8 bounds, as the app asks months). */
+function monthSprintTask(now: number) {
+  const { start, end, month } = chinaMonthBounds(now)
+  return { id: 7001, title: `${MONTH_NAMES[month - 1]}月门店业绩冲刺`, start_time: start, end_time: end }
+}
+
 function seed(state: DemoState): PerformanceState {
   const now = Math.floor(Date.now() / 1000)
+  const monthSprint = monthSprintTask(now)
   const today = chinaDayStart(now)
   const span = (fromDays: number, toDays: number) => ({ start_time: today + fromDays * DAY, end_time: today + toDays * DAY + DAY - 1 })
   const task = (id: number, site_id: number, title: string, target: string, period: { start_time: number; end_time: number }, made: number, status = 0, statut = 0): Task => ({
@@ -54,8 +63,8 @@ function seed(state: DemoState): PerformanceState {
     statut,
   })
   const tasks = [
-    // Raised already: the seeded waiting request of the approvals names it.
-    task(7001, 101, '十二月门店业绩冲刺', '50000元', { start_time: 1764518400, end_time: 1767196799 }, 24 * 40),
+    // Raised already: the seeded waiting request of the approvals names it and plans every day of it.
+    task(7001, 101, monthSprint.title, '50000元', { start_time: monthSprint.start_time, end_time: monthSprint.end_time }, 24 * 40),
     task(7002, 101, '年末清仓周', '36000元', span(-1, 3), 30),
     task(7003, 101, '冬装新品推广', '128000元', span(-2, 5), 50, 0, 2),
     task(7004, 101, '会员日专场', '8800元', span(0, 2), 20, 0, 1),

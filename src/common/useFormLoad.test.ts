@@ -74,6 +74,23 @@ describe('useFormLoad', () => {
     expect(load.came('definitions')).toBe(true)
   })
 
+  it('starts afresh when it runs again (a retry), forgetting what the failed run found', async () => {
+    const load = useFormLoad()
+    await load.run(async (step) => {
+      await step('record', () => Promise.resolve(ok))
+      await step('staff', () => Promise.reject(new Error('offline')))
+    })
+    expect(load.stopped.value).toBe(true)
+    await load.run(async (step) => {
+      await step('record', () => Promise.resolve({ code: 500, msg: 'no' }))
+      await step('staff', () => Promise.resolve(ok))
+    })
+    expect(load.stopped.value).toBe(false)
+    expect(load.failed.value).toEqual(['record'])
+    expect(load.came('record')).toBe(false)
+    expect(load.came('staff')).toBe(true)
+  })
+
   it('sends nothing further once its page has gone', async () => {
     const scope = effectScope()
     const load = scope.run(() => useFormLoad())!

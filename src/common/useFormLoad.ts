@@ -21,7 +21,7 @@ export interface FormLoad {
   stopped: Readonly<Ref<boolean>>
   /** Whether the load of this name answered and its reply was accepted. */
   came(name: string): boolean
-  /** Runs the chain once; resolves when it has finished or stopped, never rejects. */
+  /** Runs the chain; resolves when it has finished or stopped, never rejects. A second run (a retry) starts afresh. */
   run(chain: (step: LoadStep) => Promise<void>): Promise<void>
   /** For a save: true once the chain is over, else a notice and false. */
   ready(): boolean
@@ -73,6 +73,9 @@ export function useFormLoad(): FormLoad {
     came: (name) => came.has(name),
     async run(chain) {
       held.value = true
+      failed.value = []
+      stopped.value = false
+      came.clear()
       try {
         await chain(step)
       } catch (error) {

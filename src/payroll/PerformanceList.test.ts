@@ -22,6 +22,12 @@ vi.mock('vant', async (original) => ({
   showConfirmDialog: (o: { message: string }) => (notes.confirms.push(o.message), notes.answer === 'confirm' ? Promise.resolve() : Promise.reject(new Error('cancel'))),
 }))
 
+function deferred() {
+  let resolve!: (v: unknown) => void
+  const promise = new Promise<never>((r) => (resolve = r as (v: unknown) => void))
+  return { promise, resolve }
+}
+const local = (y: number, m: number, d: number, end = false) => Math.floor(new Date(y, m - 1, d, end ? 23 : 0, end ? 59 : 0, end ? 59 : 0).getTime() / 1000)
 const Blank = defineComponent({ render: () => h('div') })
 const reply = (code: number | string, data?: unknown) => Promise.resolve({ code, msg: '目标重复', data }) as never
 const now = Math.floor(Date.now() / 1000)
@@ -92,6 +98,26 @@ describe('the task list', () => {
     expect(del).toHaveBeenLastCalledWith(1)
     expect(notes.success).toContain('删除成功')
     expect(wrapper.findAll('[data-testid="task-card"]').map((c) => c.attributes('data-id'))).toEqual(['2'])
+  })
+})
+
+describe('changing the month', () => {
+  it('shows the empty notice only once the newest month has answered, and asks that month by its bounds', async () => {
+    const first = deferred()
+    const second = deferred()
+    const listed = vi.spyOn(StaffApi, 'performanceList').mockImplementationOnce(() => first.promise).mockImplementationOnce(() => second.promise)
+    const { wrapper } = await mountList()
+    await wrapper.find('[data-testid="month-cell"]').trigger('click')
+    await flushPromises()
+    wrapper.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: ['2024', '02'] })
+    await flushPromises()
+    expect(listed).toHaveBeenLastCalledWith({ start_time: local(2024, 2, 1), end_time: local(2024, 2, 29, true) })
+    first.resolve({ code: 200, msg: '', data: { res: [] } })
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('暂无绩效任务')
+    second.resolve({ code: 200, msg: '', data: { res: [] } })
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无绩效任务')
   })
 })
 
@@ -166,6 +192,44 @@ describe('adding a task', () => {
     await confirm(wrapper)
     expect(notes.fail.at(-1)).toMatch(/添加结果未知/)
     await confirm(wrapper)
+    expect(add).toHaveBeenCalledTimes(2)
+  })
+
+  it('remembers an addition without reply across reopening until the list has answered again', async () => {
+    vi.spyOn(StaffApi, 'checkformanceData').mockImplementation(() => reply(200))
+    const add = vi
+      .spyOn(StaffApi, 'addperformance')
+      .mockImplementationOnce(() => Promise.reject(new RequestError('timeout', '/kz/x')))
+      .mockImplementation(() => reply(200))
+    const { wrapper } = await openDialog()
+    const listed = vi
+      .mocked(StaffApi.performanceList)
+      .mockImplementationOnce(() => Promise.reject(new RequestError('network', '/kz/x')))
+      .mockImplementationOnce(() => reply(200, { res: [task(9, '新任务')] }))
+    const fill = async () => {
+      await wrapper.find('[data-testid="add-title"] input').setValue('新任务')
+      await wrapper.find('[data-testid="add-target"] input').setValue('100')
+      await confirm(wrapper)
+    }
+    const reopen = async () => {
+      await wrapper.find('[data-testid="add-dialog"] .van-dialog__cancel').trigger('click')
+      await flushPromises()
+      await wrapper.find('[data-testid="header-right"]').trigger('click')
+      await flushPromises()
+    }
+    await fill()
+    expect(notes.fail.at(-1)).toMatch(/添加结果未知/)
+    // The month is asked again so the owner can see whether it was filed; that ask is lost too.
+    expect(listed).toHaveBeenCalledTimes(2)
+    await reopen()
+    await fill()
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(notes.fail.at(-1)).toBe('上次添加结果未知，请关闭后查看列表')
+    expect(listed).toHaveBeenCalledTimes(3)
+    expect(wrapper.findAll('[data-testid="task-card"]').map((c) => c.attributes('data-id'))).toEqual(['9'])
+    // The list has answered: a new addition is the owner's informed choice.
+    await reopen()
+    await fill()
     expect(add).toHaveBeenCalledTimes(2)
   })
 })

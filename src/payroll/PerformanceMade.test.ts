@@ -78,7 +78,8 @@ describe('loading the plan', () => {
     expect(wrapper.findAll('[data-testid="plan-day"]').map((d) => d.text())).toEqual(['5', '6'])
     // Bound employees only, in the service's order, whatever their status.
     expect(wrapper.findAll('[data-testid="plan-row"]').map((r) => r.find('.name').text())).toEqual(['林晓雨', '周子航'])
-    expect(wrapper.find('[data-testid="plan-sum"]').text()).toContain('绩效目标 3,000元')
+    // A space, then three no-break spaces before "绩效制定"; the total reads 0 until an amount is picked.
+    expect(wrapper.find('[data-testid="plan-sum"]').element.textContent).toBe('绩效目标 3,000元 \u00a0\u00a0\u00a0绩效制定 0元')
   })
 
   it('stops at a task reply without data: no presets, no rows, no publication', async () => {
@@ -99,6 +100,45 @@ describe('loading the plan', () => {
     await wrapper.find('[data-testid="plan-publish"]').trigger('click')
     expect(add).not.toHaveBeenCalled()
     expect(notes.fail).toContain('正在加载，请稍后...')
+  })
+})
+
+describe('a staff list that never arrived', () => {
+  it.each([
+    ['refused without a list', () => reply(400)],
+    ['answered 200 with no list', () => reply(200, { list: null })],
+    ['lost on the network', () => Promise.reject(new RequestError('network', '/kz/cuserlistzex/getuserlist'))],
+  ])('publishes nothing when the staff list was %s, and loads it again on a tap', async (_, staffReply) => {
+    spy('PerformanceInfo', () => reply(200, { ...TASK, performance_target: '0元' }))
+    const staff = spy('getuserlist', staffReply)
+    const add = spy('addExamine', () => reply(200))
+    const { wrapper } = await mountEditor()
+    expect(notes.fail).toContain('加载失败，请稍后重试')
+    await wrapper.find('[data-testid="plan-publish"]').trigger('click')
+    await flushPromises()
+    expect(add).not.toHaveBeenCalled()
+    expect(notes.fail.at(-1)).toBe('员工列表未加载，请点击重试')
+
+    staff.mockImplementation(() => reply(200, { list: STAFF }))
+    await wrapper.find('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-testid="load-retry"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-testid="plan-row"]')).toHaveLength(2)
+    await wrapper.find('[data-testid="plan-publish"]').trigger('click')
+    await flushPromises()
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(((add.mock.calls[0] as unknown as [string, Record<string, unknown>])[1].examineField as unknown[]).length).toBe(4)
+  })
+
+  it('publishes a plan without rows when the staff list came with no bound employee and the target is 0', async () => {
+    spy('PerformanceInfo', () => reply(200, { ...TASK, performance_target: '0元' }))
+    spy('getuserlist', () => reply(200, { list: [STAFF[1]] }))
+    const add = spy('addExamine', () => reply(200))
+    const { wrapper } = await mountEditor()
+    expect(wrapper.find('[data-testid="load-retry"]').exists()).toBe(false)
+    await wrapper.find('[data-testid="plan-publish"]').trigger('click')
+    await flushPromises()
+    expect((add.mock.calls[0] as unknown as [string, Record<string, unknown>])[1].examineField).toEqual([])
   })
 })
 
@@ -172,6 +212,47 @@ describe('planning and publishing', () => {
     expect(add).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['a blank text', ' '],
+    ['true', true],
+    ['a record', {}],
+    ['NaN', Number.NaN],
+  ])('takes %s for no administrator id: the publication is refused and the button stays free', async (_, id) => {
+    spy('PerformanceInfo', () => reply(200, { ...TASK, performance_target: '0元' }))
+    spy('getExamineUserPerssion', () => reply(200, [{ user: [{ id, realname: '林晓雨' }] }]))
+    const add = spy('addExamine', () => reply(200))
+    const { wrapper } = await mountEditor()
+    const button = wrapper.find('[data-testid="plan-publish"]')
+    await button.trigger('click')
+    await flushPromises()
+    expect(add).not.toHaveBeenCalled()
+    expect(notes.fail.at(-1)).toBe('未获取到审批人，请稍后重试')
+    expect(button.attributes('disabled')).toBeUndefined()
+  })
+
+  // Kept on purpose: the service files no request without its creator, so none is sent without one.
+  it.each([
+    ['has not answered yet', () => new Promise<never>(() => undefined)],
+    ['failed', () => Promise.reject(new RequestError('network', '/kz/cusersettingzex/getExamineUserPerssion'))],
+    ['answered 200 without a user', () => reply(200, [{ user: [] }])],
+  ])('refuses a publication while the administrator lookup %s, asks it again and publishes once it answers', async (_, firstLookup) => {
+    spy('PerformanceInfo', () => reply(200, { ...TASK, performance_target: '0元' }))
+    const lookup = spy('getExamineUserPerssion', firstLookup)
+    const add = spy('addExamine', () => reply(200))
+    const { wrapper } = await mountEditor()
+    lookup.mockClear()
+    lookup.mockImplementation(() => reply(200, [{ user: [{ id: 501, realname: '林晓雨' }] }]))
+    const button = wrapper.find('[data-testid="plan-publish"]')
+    await button.trigger('click')
+    await flushPromises()
+    expect(add).not.toHaveBeenCalled()
+    expect(notes.fail.at(-1)).toBe('未获取到审批人，请稍后重试')
+    expect(lookup).toHaveBeenCalledTimes(1)
+    await button.trigger('click')
+    await flushPromises()
+    expect((add.mock.calls[0] as unknown as [string, Record<string, unknown>])[1]).toMatchObject({ create_user_id: 501, receiver_id: 501 })
+  })
+
   it('finds the subject by the list when the route names none, and waits for the administrator', async () => {
     spy('getExamineList', () => reply(200, [{ category_id: 302, class_id: 2, title: '绩效制定' }]))
     spy('getExamineUserPerssion', () => Promise.reject(new Error('offline')))
@@ -216,5 +297,93 @@ describe('presets', () => {
     await flushPromises()
     expect(notes.fail).toContain('删除失败，请稍后重试')
     expect(wrapper.findAll('[data-testid="preset"]').map((p) => p.text())).toEqual(['500', '1000'])
+  })
+
+  const PRESETS = [{ id: 0, money: '750.00' }, { id: 9, money: '1000' }, { id: 10, money: '500' }]
+  const shownPresets = (w: Awaited<ReturnType<typeof mountEditor>>['wrapper']) => w.findAll('[data-testid="preset"]').map((p) => p.text())
+
+  async function addPreset(wrapper: Awaited<ReturnType<typeof mountEditor>>['wrapper'], amount: string) {
+    await wrapper.find('[data-testid="preset-add"]').trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-testid="preset-amount"] input').setValue(amount)
+    await wrapper.find('[data-testid="preset-dialog"] .van-dialog__confirm').trigger('click')
+    await flushPromises()
+  }
+
+  it('keeps a deleted preset out of a reload that left before the deletion', async () => {
+    spy('addmoney', () => reply(200))
+    spy('delMoney', () => reply(200))
+    const { wrapper } = await mountEditor()
+    await cells(wrapper)[0].trigger('click')
+    const reload = deferred<never>()
+    spy('moneyList', () => reload.promise)
+    await addPreset(wrapper, '800')
+    await wrapper.find('[data-testid="preset-mode"]').trigger('click')
+    await wrapper.findAll('[data-testid="preset-delete"]')[1].trigger('click')
+    await flushPromises()
+    expect(shownPresets(wrapper)).toEqual(['1000'])
+    // The reload was answered before the service took the deletion.
+    reload.resolve({ code: 200, msg: '', data: [...PRESETS, { id: 11, money: '800' }] } as never)
+    await flushPromises()
+    expect(shownPresets(wrapper)).toEqual(['1000', '800'])
+  })
+
+  it('keeps a preset whose deletion is pending out of a reload, and puts it back once when refused', async () => {
+    const refusal = deferred<never>()
+    spy('delMoney', () => refusal.promise)
+    spy('addmoney', () => reply(200))
+    const { wrapper } = await mountEditor()
+    await cells(wrapper)[0].trigger('click')
+    await wrapper.find('[data-testid="preset-mode"]').trigger('click')
+    await wrapper.findAll('[data-testid="preset-delete"]')[1].trigger('click')
+    spy('moneyList', () => reply(200, [...PRESETS, { id: 11, money: '800' }]))
+    await addPreset(wrapper, '800')
+    expect(shownPresets(wrapper)).toEqual(['1000', '800'])
+    refusal.resolve({ code: 400, msg: '' } as never)
+    await flushPromises()
+    expect(notes.fail).toContain('删除失败，请稍后重试')
+    expect(shownPresets(wrapper)).toEqual(['1000', '800', '500'])
+  })
+
+  it('takes only the newest of two reloads, whatever order they land in', async () => {
+    spy('addmoney', () => Promise.reject(new RequestError('timeout', '/kz/cuserzex/addmoney')))
+    const { wrapper } = await mountEditor()
+    await cells(wrapper)[0].trigger('click')
+    const older = deferred<never>()
+    const newer = deferred<never>()
+    spy('moneyList', () => older.promise)
+    await addPreset(wrapper, '800')
+    spy('moneyList', () => newer.promise)
+    spy('delMoney', () => Promise.reject(new RequestError('timeout', '/kz/cuserzex/delMoney')))
+    await wrapper.find('[data-testid="preset-mode"]').trigger('click')
+    await wrapper.findAll('[data-testid="preset-delete"]')[0].trigger('click')
+    await flushPromises()
+    newer.resolve({ code: 200, msg: '', data: [PRESETS[0], PRESETS[2], { id: 11, money: '800' }] } as never)
+    await flushPromises()
+    older.resolve({ code: 200, msg: '', data: PRESETS } as never)
+    await flushPromises()
+    expect(shownPresets(wrapper)).toEqual(['500', '800'])
+  })
+
+  it('sends no second preset after an addition without reply until the presets have answered again', async () => {
+    const added = spy('addmoney', () => (added.mock.calls.length === 1 ? Promise.reject(new RequestError('timeout', '/kz/cuserzex/addmoney')) : reply(200)))
+    const { wrapper } = await mountEditor()
+    await cells(wrapper)[0].trigger('click')
+    const listed = spy('moneyList', () =>
+      listed.mock.calls.length === 1 ? Promise.reject(new RequestError('network', '/kz/cuserzex/moneyList')) : reply(200, [...PRESETS, { id: 11, money: '800' }]),
+    )
+    listed.mockClear()
+    await addPreset(wrapper, '800')
+    expect(notes.fail.at(-1)).toMatch(/添加结果未知/)
+    expect(listed).toHaveBeenCalledTimes(1)
+    await addPreset(wrapper, '800')
+    expect(added).toHaveBeenCalledTimes(1)
+    expect(notes.fail.at(-1)).toBe('上次添加结果未知，请先查看金额列表')
+    expect(listed).toHaveBeenCalledTimes(2)
+    expect(shownPresets(wrapper)).toEqual(['1000', '500', '800'])
+    await wrapper.find('[data-testid="preset-dialog"] .van-dialog__cancel').trigger('click')
+    await flushPromises()
+    await addPreset(wrapper, '900')
+    expect(added).toHaveBeenCalledTimes(2)
   })
 })

@@ -48,7 +48,8 @@ describe('the approved plan', () => {
     await flushPromises()
     expect(wrapper.findAll('[data-testid="plan-day"]').map((d) => d.text())).toEqual(['30', '31', '1'])
     expect(wrapper.find('[data-testid="plan-days"]').text()).toBe('共3天')
-    expect(wrapper.find('[data-testid="plan-sum"]').text()).toContain('绩效目标 9,876,543元')
+    // A space, then three no-break spaces before "绩效制定".
+    expect(wrapper.find('[data-testid="plan-sum"]').element.textContent).toBe('绩效目标 9,876,543元 \u00a0\u00a0\u00a0绩效制定 9,877,043.5元')
     expect(wrapper.findAll('[data-testid="plan-row"]')[0].findAll('td')).toHaveLength(5)
   })
 

@@ -25,3 +25,16 @@ export function pickerLists(data: Partial<PublicConditions> | null | undefined, 
     levels: levels.map((l) => ({ text: levelEntryText(l, levelBlanks), id: l.id })),
   }
 }
+
+/** A bound of the shop's period (seconds); a missing or odd one falls back. */
+export function periodBound(value: unknown, fallback: Date): Date {
+  const n = Number(value)
+  return n > 0 ? new Date(n * 1000) : fallback
+}
+
+/** The latest day the extension date pickers offer: the period's end, or ten years ahead when it is missing or not after `min`. */
+export function extendDateMax(ends: unknown, min: Date, now: Date): Date {
+  const wide = new Date(now.getFullYear() + 10, 11, 31)
+  const end = periodBound(ends, wide)
+  return end > min ? end : wide
+}
