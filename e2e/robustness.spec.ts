@@ -41,6 +41,8 @@ const WITH_QUERY: Record<string, string[]> = {
     employee({ id: '801', realname: '刘佳怡', img: '', structurename: '销售部', structurenames: '导购', entry_time: '2025-02-10', leave_time: '2025-08-31', ule: 1 }),
   ],
   '/performancelistlz/': ['id=801'],
+  // The finance tile hands the wage sheet its subject.
+  '/xinzi': ['id=309'],
 }
 
 /** E2E_ROBUSTNESS_LOG=1 prints every visit. */

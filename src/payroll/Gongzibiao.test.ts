@@ -44,8 +44,8 @@ beforeEach(() => {
 })
 
 describe('the payroll table', () => {
-  it('comes with the app under its tag', () => {
-    expect(areaTags().gongzibiao).toBe(Gongzibiao)
+  it('comes with the app under its tag', async () => {
+    expect((await areaTags().gongzibiao()).default).toBe(Gongzibiao)
   })
 
   it('takes the administrator, then the staff; fetches its picker and table at the first tap', async () => {
