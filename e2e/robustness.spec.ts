@@ -43,6 +43,10 @@ const WITH_QUERY: Record<string, string[]> = {
   '/performancelistlz/': ['id=801'],
   // The finance tile hands the wage sheet its subject.
   '/xinzi': ['id=309'],
+  // The points rule is asked only under its flag; the exchange and the top-up are handed their subject and customer.
+  '/integral': [`flag=${encodeURIComponent('积分设置')}`, `flag=${encodeURIComponent('储值卡')}`],
+  '/jifenAtts': ['flow_id=313&category_id=313'],
+  '/chuzhiAtts': [`info=${encodeURIComponent(JSON.stringify({ id: 1, name: '陈静', petcard: '120.00', customer_type: 1 }))}`],
 }
 
 /** E2E_ROBUSTNESS_LOG=1 prints every visit. */

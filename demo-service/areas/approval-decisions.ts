@@ -9,6 +9,7 @@ import { countPendingWith, shopAdmin, shopIdOf, shopStaff, staffRowOf } from './
 import { shopSubjects, type Subject } from './approval-subjects.ts'
 import { storedRequests, type StoredRequest } from './approval-requests.ts'
 import { salaryAccountId } from './payroll.ts'
+import { settleExchange } from './finance-benefits.ts'
 
 const HOUR = 3600
 const DAY = 86_400
@@ -303,6 +304,7 @@ function decide(req: DemoRequest) {
   r.update_time = now
   if (status === '0') r.check_status = 3
   else if (!nextApprover(req.state, r)) r.check_status = 2
+  if (r.check_status === 2 && textOf(r.body.content) === '积分兑换') settleExchange(req, r.body)
   return ok(undefined, '审批成功')
 }
 

@@ -124,8 +124,10 @@ function seedShop(site: number, first: number, approver: { id: number; name: str
       field: [f('报销事由', 'textarea', 10), f('发票日期', 'datetime', 10, { setting: ['3'] })],
     }),
     subject({ class_id: 3, title: '差旅费', thumb: ICON('travel'), is_sys: 0, is_index: 0, is_amount_paid: 1, field: [f('出差地点', 'text', 10)] }),
-    subject({ class_id: 4, title: '积分兑换', thumb: ICON('gift'), is_income_paid: 1 }),
+    // A points exchange pays stored value out; a top-up takes money in. Both have pages of their own.
+    subject({ class_id: 3, title: '积分兑换', thumb: ICON('gift'), is_amount_paid: 1 }),
     subject({ class_id: 4, title: '其他收入', thumb: ICON('income'), is_sys: 0, is_income_paid: 1, field: [f('收入说明', 'text', 10)] }),
+    subject({ class_id: 4, title: '储值卡充值', thumb: ICON('star'), is_income_paid: 1 }),
   ]
 }
 

@@ -240,7 +240,8 @@ function readCustomer(book: Book, body: Record<string, unknown>): CustomerInput 
 function listed(req: DemoRequest, book: Book): DemoCustomer[] {
   const q = req.query
   let rows = book.customers.slice()
-  if (q.name) rows = rows.filter((c) => c.name.includes(q.name))
+  // The member-benefit pickers send every text as `name`: it finds a mobile number too.
+  if (q.name) rows = rows.filter((c) => c.name.includes(q.name) || c.mobile.includes(q.name))
   if (q.mobile) rows = rows.filter((c) => c.mobile.includes(q.mobile))
   if (q.level_id) rows = rows.filter((c) => String(c.level_id) === q.level_id)
   if (q.source) rows = rows.filter((c) => String(c.source) === q.source)

@@ -23,6 +23,7 @@ import { customerHandlers } from './customers.ts'
 import { performanceHandlers } from './performance.ts'
 import { performanceStatsHandlers } from './performance-stats.ts'
 import { payrollHandlers } from './payroll.ts'
+import { financeBenefitHandlers } from './finance-benefits.ts'
 
 /** One module per area; each adds the endpoints of its screens. */
 export const areas: AreaHandlers[] = [
@@ -50,4 +51,5 @@ export const areas: AreaHandlers[] = [
   performanceHandlers,
   performanceStatsHandlers,
   payrollHandlers,
+  financeBenefitHandlers,
 ]

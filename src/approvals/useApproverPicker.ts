@@ -67,7 +67,13 @@ export function useApproverPicker(chain: Ref<ChainNode[]>, onEmptied: () => void
     if (chain.value.length === 0) onEmptied()
   }
 
+  function closePicker() {
+    pickerOpen.value = false
+  }
+
   onBeforeUnmount(() => clearTimeout(timer))
 
-  return { candidates, searchText, pickerOpen, loadCandidates, typed, searchLater, openPicker, pick, remove }
+  return { candidates, searchText, pickerOpen, loadCandidates, typed, searchLater, openPicker, closePicker, pick, remove }
 }
+
+export type ApproverPicker = ReturnType<typeof useApproverPicker>

@@ -2,7 +2,7 @@ import { computed } from 'vue'
 import { showFailToast } from '@/common/toast'
 import type { FieldItem } from '@/common/fieldItem'
 import { InputCheck } from '@/common/InputCheck'
-import { NAME_RULE, type DesignState } from './subjectDesign'
+import { NAME_RULE, newRow, type DesignState } from './subjectDesign'
 
 /** The editing both subject designers share: the name check, the field rows and the time-span switches. */
 export function useDesignRows(design: DesignState) {
@@ -16,9 +16,17 @@ export function useDesignRows(design: DesignState) {
 
   const timeOn = computed(() => design.timeSpan !== '')
 
+  function setName(text: string) {
+    design.name = text
+  }
+
   function nameDone() {
     design.name = InputCheck.clearEmpty(design.name)
     if (!InputCheck.checkString(design.name, NAME_RULE)) showFailToast(NAME_RULE.errorMsg)
+  }
+
+  function addRow() {
+    design.rows.push(newRow())
   }
 
   function removeRow(row: FieldItem) {
@@ -35,5 +43,9 @@ export function useDesignRows(design: DesignState) {
     design.recordAttendance = span === '1'
   }
 
-  return { keyOf, timeOn, nameDone, removeRow, setTimeOn, chooseSpan }
+  function setRecordAttendance(on: boolean) {
+    design.recordAttendance = on
+  }
+
+  return { keyOf, timeOn, setName, nameDone, addRow, removeRow, setTimeOn, chooseSpan, setRecordAttendance }
 }

@@ -16,7 +16,13 @@ export function useChart(el: Ref<HTMLElement | null | undefined>) {
 
   async function draw(option: ChartOption): Promise<void> {
     pending = option
-    const { createChart } = await import('./charts')
+    let createChart: typeof import('./charts').createChart
+    try {
+      ;({ createChart } = await import('./charts'))
+    } catch {
+      // Offline before the chart code came: the box stays empty and the next drawing fetches it again.
+      return
+    }
     // Only the newest drawing counts; an element that is gone draws nothing.
     if (gone || pending !== option || !el.value) return
     if (chart && chart.getDom() !== el.value) {

@@ -11,4 +11,9 @@ export const routes: RouteRecordRaw[] = [
   { path: '/logistics', component: () => import('./bill/Logistics.vue') },
   { path: '/purchaseRecord', component: () => import('./records/PurchaseRecord.vue') },
   { path: '/integralRecord', component: () => import('./records/IntegralRecord.vue') },
+  { path: '/integral', component: () => import('./benefits/Integral.vue') },
+  { path: '/jifenAtts', component: () => import('./benefits/JifenAtts.vue') },
+  { path: '/chuzhiAtts', component: () => import('./benefits/ChuzhiAtts.vue') },
+  { path: '/Section', component: () => import('./benefits/Section.vue') },
+  { path: '/fastmailgs/', component: () => import('./benefits/Fastmailgs.vue') },
 ]

@@ -127,3 +127,17 @@ describe('the router', () => {
     expect(router.currentRoute.value.path).toBe('/tj')
   })
 })
+
+describe('the pages that come with the app', () => {
+  it('are the three pages, each named by a loader that the route and the tag share', async () => {
+    const { areaRoutes, areaTags } = await import('@/shell/router')
+    const tags = areaTags()
+    expect(Object.keys(tags).sort()).toEqual(['gongzibiao', 'personalCustomer', 'rightsmember'])
+    for (const [tag, load] of Object.entries(tags)) {
+      // The start-up calls each one after the first paint; a component here would throw there.
+      expect(typeof load, tag).toBe('function')
+      const route = areaRoutes().find((r) => r.path.replace(/\/$/, '').toLowerCase() === `/${tag}`.toLowerCase())
+      expect(route?.component, tag).toBe(load)
+    }
+  })
+})
