@@ -21,7 +21,7 @@ async function pickTime(page: Page, title: string, hour: string, minute: string)
 test.describe('shifts', () => {
   test('two shifts are added, an end before the start is refused, and one is deleted after the probe', async ({ page, demo }) => {
     await open(page, demo, '/staffset')
-    await page.getByTestId('setting-entry').filter({ hasText: '班次设置' }).click()
+    await page.getByTestId('menu-entry').filter({ hasText: '班次设置' }).click()
     await expect.poll(() => hash(page)).toBe('#/attendancegroupadd1')
     // Live shifts only; the rest day has no delete icon.
     await expect(page.getByTestId('shift-row')).toHaveText(['早班09:00-13:00', '晚班14:00-21:00', '全天班09:00-21:00', '公休00:00-00:00'])
@@ -95,7 +95,7 @@ test.describe('shifts', () => {
 test.describe('attendance group and margins', () => {
   test('the flagship shop edits its place and range, then its margins', async ({ page, demo }) => {
     await open(page, demo, '/staffset')
-    await page.getByTestId('setting-entry').filter({ hasText: '班次设置' }).click()
+    await page.getByTestId('menu-entry').filter({ hasText: '班次设置' }).click()
     await expect(page.getByTestId('group-place').locator('input')).toHaveValue('浙江省杭州市西湖区文三路478号华星时代广场')
     await expect(page.getByTestId('group-range').locator('input')).toHaveValue('100米')
     await page.getByTestId('group-range').click()
@@ -118,7 +118,7 @@ test.describe('attendance group and margins', () => {
     ])
 
     await expect.poll(() => hash(page)).toBe('#/staffset')
-    await page.getByTestId('setting-entry').filter({ hasText: '考勤规则' }).click()
+    await page.getByTestId('menu-entry').filter({ hasText: '考勤规则' }).click()
     for (const [i, text] of ['1小时', '30分钟', '10分钟', '2小时'].entries()) await expect(page.getByTestId('margin').nth(i).locator('input')).toHaveValue(text)
     await page.getByTestId('margin').nth(1).click()
     const margins = page.getByTestId('margin-picker')
@@ -140,7 +140,7 @@ test.describe('attendance group and margins', () => {
 
   test('the community shop adds its group from the margins page, then saves waits for the list', async ({ page, demo }) => {
     await open(page, demo, '/staffset', 102)
-    await page.getByTestId('setting-entry').filter({ hasText: '考勤规则' }).click()
+    await page.getByTestId('menu-entry').filter({ hasText: '考勤规则' }).click()
     await expect(page.getByTestId('margin').first().locator('input')).toHaveValue('')
     await page.getByTestId('margin').first().click()
     const margins = page.getByTestId('margin-picker')
@@ -161,7 +161,7 @@ test.describe('attendance group and margins', () => {
 
     // The place page now edits that group; a save before the list answers adds nothing.
     await demo.script('/kz/cusersettingzex/getAttendList', { delayMs: 2500, times: 1 })
-    await page.getByTestId('setting-entry').filter({ hasText: '班次设置' }).click()
+    await page.getByTestId('menu-entry').filter({ hasText: '班次设置' }).click()
     await page.getByTestId('group-save').click()
     await expect(page.getByText('正在读取考勤组，请稍候')).toBeVisible()
     await expect.poll(async () => (await demo.journal('/kz/cusersettingzex/getAttendList')).length).toBe(2)

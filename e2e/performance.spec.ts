@@ -50,7 +50,7 @@ test.describe('performance tasks and plans', () => {
     const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
 
     await open(page, demo, '/staffset', 102)
-    await page.getByTestId('setting-entry').filter({ hasText: '绩效设置' }).click()
+    await page.getByTestId('menu-entry').filter({ hasText: '绩效设置' }).click()
     await expect.poll(() => hash(page)).toBe('#/performancelist1')
     await expect(page.locator('.header-bar .title')).toHaveText('绩效设置')
     await expect(page.getByTestId('task-card')).toHaveCount(2)
@@ -189,7 +189,7 @@ test.describe('performance tasks and plans', () => {
 
   test('an approved plan is read per employee and day with its totals; a past task is deleted', async ({ page, demo }) => {
     await open(page, demo, '/staffset')
-    await page.getByTestId('setting-entry').filter({ hasText: '绩效设置' }).click()
+    await page.getByTestId('menu-entry').filter({ hasText: '绩效设置' }).click()
     const approved = page.getByTestId('task-card').filter({ hasText: '圣诞周末活动' })
     await expect(approved).toContainText('已审')
     await expect(page.getByTestId('task-card').filter({ hasText: '月初开门红' })).toContainText('过期')

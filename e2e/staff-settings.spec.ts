@@ -17,8 +17,8 @@ const byPath = async (demo: Demo, wanted: string[]) => {
 test.describe('staff settings and departments', () => {
   test('the menu leads to the departments, where a department gets a post and both are deleted again', async ({ page, demo }) => {
     await open(page, demo, '/staffset')
-    await expect(page.getByTestId('setting-entry')).toHaveText(['部门职务', '行政项目', '绩效设置', '班次设置', '考勤规则', '扩展信息'])
-    await page.getByTestId('setting-entry').filter({ hasText: '部门职务' }).click()
+    await expect(page.getByTestId('menu-entry')).toHaveText(['部门职务', '行政项目', '绩效设置', '班次设置', '考勤规则', '扩展信息'])
+    await page.getByTestId('menu-entry').filter({ hasText: '部门职务' }).click()
     await expect(page.getByTestId('department-title')).toHaveText(['销售部', '仓储部', '行政部'])
     // The first department starts open, with its posts in reply order.
     await expect(page.getByTestId('post')).toHaveText(['店长', '导购'])

@@ -181,6 +181,12 @@ function bookOf(req: DemoRequest): Book | null {
   return book
 }
 
+/** A customer's level as the plan lists carry it, or null. */
+export function levelOfCustomer(req: DemoRequest, c: DemoCustomer): { level_name: string } | null {
+  const level = bookOf(req)?.levels.find((l) => l.id === c.level_id)
+  return level ? { level_name: level.level_name } : null
+}
+
 /** The customers of the shop, for other areas' demo data. */
 export function customersOf(req: DemoRequest): DemoCustomer[] {
   return bookOf(req)?.customers ?? []

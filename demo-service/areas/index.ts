@@ -20,6 +20,7 @@ import { financeBillHandlers } from './finance-bills.ts'
 import { financeAccountHandlers } from './finance-accounts.ts'
 import { financeBillActionHandlers } from './finance-bill-actions.ts'
 import { customerHandlers } from './customers.ts'
+import { customerPlanHandlers } from './customer-plans.ts'
 import { performanceHandlers } from './performance.ts'
 import { performanceStatsHandlers } from './performance-stats.ts'
 import { payrollHandlers } from './payroll.ts'
@@ -48,6 +49,7 @@ export const areas: AreaHandlers[] = [
   financeAccountHandlers,
   financeBillActionHandlers,
   customerHandlers,
+  customerPlanHandlers,
   performanceHandlers,
   performanceStatsHandlers,
   payrollHandlers,

@@ -1,10 +1,10 @@
 // The chart kit of the statistics screens, fetched only when a screen first draws.
 import { init, use, type ECharts } from 'echarts/core'
-import { LineChart, PieChart } from 'echarts/charts'
+import { FunnelChart, LineChart, PieChart } from 'echarts/charts'
 import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
-use([LineChart, PieChart, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer])
+use([FunnelChart, LineChart, PieChart, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer])
 
 export function createChart(el: HTMLElement): ECharts {
   return init(el)

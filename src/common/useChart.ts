@@ -1,13 +1,26 @@
 import { onBeforeUnmount, type Ref } from 'vue'
-import type { ChartOption } from './chartOptions'
+import { drawnPoints, type ChartOption } from './chartOptions'
 
-type Chart = { setOption(option: ChartOption, notMerge?: boolean): void; resize(): void; dispose(): void; getDom(): HTMLElement }
+type Chart = {
+  setOption(option: ChartOption, notMerge?: boolean): void
+  resize(): void
+  dispose(): void
+  getDom(): HTMLElement
+  on(event: 'click', handler: (params: ChartClick) => void): void
+}
+
+/** What a tap on a piece of the chart tells: the piece's data entry and its position. */
+export interface ChartClick {
+  data?: unknown
+  dataIndex?: number
+  name?: string
+}
 
 /**
  * One chart in the element `el`. The chart kit is fetched on the first drawing, so screens load
  * no chart code until they have something to show. Each drawing replaces the one before.
  */
-export function useChart(el: Ref<HTMLElement | null | undefined>) {
+export function useChart(el: Ref<HTMLElement | null | undefined>, onClick?: (params: ChartClick) => void) {
   let chart: Chart | null = null
   let gone = false
   let pending: ChartOption | null = null
@@ -31,17 +44,23 @@ export function useChart(el: Ref<HTMLElement | null | undefined>) {
     }
     if (!chart) {
       chart = createChart(el.value) as unknown as Chart
+      if (onClick) chart.on('click', (params) => !gone && onClick(params))
       window.addEventListener('resize', onResize)
     }
     chart.setOption(option, true)
     el.value.dataset.drawn = String(Date.now())
+    // What was drawn, readable without a canvas: checks compare it with the figures the service sent.
+    el.value.dataset.points = JSON.stringify(drawnPoints(option))
   }
 
   function clear(): void {
     pending = null
     chart?.dispose()
     chart = null
-    if (el.value) delete el.value.dataset.drawn
+    if (el.value) {
+      delete el.value.dataset.drawn
+      delete el.value.dataset.points
+    }
   }
 
   onBeforeUnmount(() => {
@@ -51,5 +70,10 @@ export function useChart(el: Ref<HTMLElement | null | undefined>) {
     chart = null
   })
 
-  return { draw, clear }
+  /** Fits the chart to its box again, after the box was hidden or changed size. */
+  function resize(): void {
+    if (!gone) chart?.resize()
+  }
+
+  return { draw, clear, resize }
 }
