@@ -247,8 +247,13 @@ class Probe {
   async routeTable(): Promise<string[]> {
     this.kind = null
     await this.visit('/main')
+    // The app lists the whole table once the areas' records, fetched after the start, have come.
+    await this.page
+      .waitForFunction(() => Boolean((window as { __ombrelProbe?: { routes?: string[] } }).__ombrelProbe?.routes?.length), undefined, { timeout: 10_000 })
+      .catch(() => undefined)
     const routes = await this.page.evaluate(() => (window as { __ombrelProbe?: { routes?: string[] } }).__ombrelProbe?.routes)
     if (!routes?.length) throw new Error('the app did not list its routes')
+    if (!routes.includes('/tj/')) throw new Error('the app listed its sign-in routes alone, not the whole table')
     return [...new Set(routes)].sort()
   }
 }

@@ -1,8 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
-import type { PageLoader } from '@/shell/router'
-
-// Comes with the app: fetched at start, right after the first screen has been drawn.
-const personalCustomer: PageLoader = () => import('./personalCustomer.vue')
+import { tags } from './withApp'
 
 // This area's screens, joined into the app's route table by the shell.
 export const routes: RouteRecordRaw[] = [
@@ -15,8 +12,5 @@ export const routes: RouteRecordRaw[] = [
   { path: '/sunyifenxi', component: () => import('./sunyifenxi.vue') },
   { path: '/assettongji', component: () => import('./assettongji.vue') },
   { path: '/kucuntj', component: () => import('./kucuntj.vue') },
-  { path: '/personalCustomer', component: personalCustomer },
+  { path: '/personalCustomer', component: tags.personalCustomer },
 ]
-
-// Offered by tag too, like the shared widgets.
-export const tags = { personalCustomer }

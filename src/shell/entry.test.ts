@@ -62,7 +62,8 @@ describe('start-up', () => {
     await router.push('/offline')
     await router.push('/broken')
     await nextTick()
-    expect(probed.__ombrelProbe.routes).toEqual(expect.arrayContaining(['/', '/tj/', '/caipulist', '/main']))
+    // The whole table, the areas' records fetched after the start included.
+    await vi.waitFor(() => expect(probed.__ombrelProbe?.routes).toEqual(expect.arrayContaining(['/', '/tj/', '/caipulist', '/main'])))
     // A failed request is the owner's message, not a fault of the screen.
     expect(probed.__ombrelProbe.errors).toEqual(["TypeError: Cannot read properties of null (reading 'list')"])
     app.unmount()

@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import piniaPersist from 'pinia-plugin-persistedstate'
 import { showFailToast, warmToastKitOnFirstInput } from '@/common/toast'
 import App from '@/shell/App.vue'
-import { areaTags, createAppRouter } from '@/shell/router'
+import { areaTags, completeRoutes, createAppRouter } from '@/shell/router'
 import { bindRequestRouter, RequestError } from '@/shell/request'
 import { installApiReady, isapp, onNativeRuntimeReady } from '@/shell/bridge'
 import { createBackKeyHandler } from '@/shell/backKey'
@@ -34,7 +34,7 @@ export function createOmbrelApp(win: Window & typeof globalThis = window) {
 
   const router = createAppRouter()
   bindRequestRouter(router)
-  exposeRoutes(win, router)
+  exposeRoutes(win, router, () => completeRoutes(router))
 
   const app = createApp(App)
   app.use(pinia)
@@ -60,9 +60,10 @@ export function createOmbrelApp(win: Window & typeof globalThis = window) {
   registerGlobalTags(app)
   const withApp = areaTags()
   registerGlobalTags(app, Object.fromEntries(Object.entries(withApp).map(([tag, load]) => [tag, defineAsyncComponent(load)])))
-  // The pages that come with the app, fetched once the first screen is up rather than before it.
-  // A fetch that fails here is asked again by the page's own route, which tells the owner.
-  const loadPagesWithApp = () => Promise.all(Object.values(withApp).map((load) => load().catch(() => undefined))).then(() => undefined)
+  // The pages that come with the app and the areas' route records, fetched once the first screen is up
+  // rather than before it. A fetch that fails here is asked again by the navigation that needs it, which tells the owner.
+  const loadPagesWithApp = () =>
+    Promise.all([completeRoutes(router), ...Object.values(withApp).map((load) => load())].map((loading) => loading.catch(() => undefined))).then(() => undefined)
 
   // A failed call that no page handled still tells the owner what happened.
   function reportFailure(reason: unknown): boolean {

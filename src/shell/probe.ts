@@ -18,10 +18,17 @@ function probeOf(win: Window): AppProbe | undefined {
   return probe && typeof probe === 'object' ? probe : undefined
 }
 
-/** Lists the route table on the probe, when a run asked for one. */
-export function exposeRoutes(win: Window, router: Router): void {
+/**
+ * Lists the route table on the probe, when a run asked for one: the whole table, so the areas'
+ * records that a start leaves for later are fetched first (`whole`).
+ */
+export function exposeRoutes(win: Window, router: Router, whole: () => Promise<void>): void {
   const probe = probeOf(win)
-  if (probe) probe.routes = router.getRoutes().map((record) => record.path)
+  if (!probe) return
+  whole().then(
+    () => (probe.routes = router.getRoutes().map((record) => record.path)),
+    () => undefined,
+  )
 }
 
 /** Keeps an error that the app itself caught, so a run can tell a screen that broke quietly. */

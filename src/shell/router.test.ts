@@ -136,7 +136,7 @@ describe('the pages that come with the app', () => {
     for (const [tag, load] of Object.entries(tags)) {
       // The start-up calls each one after the first paint; a component here would throw there.
       expect(typeof load, tag).toBe('function')
-      const route = areaRoutes().find((r) => r.path.replace(/\/$/, '').toLowerCase() === `/${tag}`.toLowerCase())
+      const route = (await areaRoutes()).find((r) => r.path.replace(/\/$/, '').toLowerCase() === `/${tag}`.toLowerCase())
       expect(route?.component, tag).toBe(load)
     }
   })

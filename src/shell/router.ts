@@ -17,28 +17,61 @@ import EmptyView from '@/shell/EmptyView.vue'
 export type PageLoader = () => Promise<{ default: Component }>
 
 // Each area exports its own records from routes.ts (or routes-<part>.ts); adding a screen never touches the shell.
-// `tags` names the pages that come with the app: fetched at start once the first screen is drawn, and
-// offered by tag as well.
-const areaModules = import.meta.glob<{ routes: RouteRecordRaw[]; tags?: Record<string, PageLoader> }>('../*/routes*.ts', { eager: true })
+// The sign-in area's come with the app; the others are fetched, in one chunk, when a navigation first needs them.
+const signInModules = import.meta.glob<{ routes: RouteRecordRaw[] }>('../account/routes*.ts', { eager: true })
+// The pages that come with the app, named by their areas in withApp.ts: registered by tag at start.
+const withAppModules = import.meta.glob<{ tags: Record<string, PageLoader> }>('../*/withApp.ts', { eager: true })
 
-export function areaRoutes(): RouteRecordRaw[] {
-  return Object.keys(areaModules)
+const recordsOf = (modules: Record<string, { routes?: RouteRecordRaw[] }>) =>
+  Object.keys(modules)
     .sort()
-    .flatMap((file) => areaModules[file].routes ?? [])
+    .flatMap((file) => modules[file].routes ?? [])
+
+/** Every area's route records, the sign-in area's first. */
+export async function areaRoutes(): Promise<RouteRecordRaw[]> {
+  const { routes } = await import('@/shell/areaTable')
+  return [...recordsOf(signInModules), ...routes]
 }
 
 /** Pages that come with the app and are also registered by tag, as their areas name them. */
 export function areaTags(): Record<string, PageLoader> {
-  return Object.assign({}, ...Object.keys(areaModules).sort().map((file) => areaModules[file].tags ?? {})) as Record<string, PageLoader>
+  return Object.assign({}, ...Object.keys(withAppModules).sort().map((file) => withAppModules[file].tags)) as Record<string, PageLoader>
 }
 
-export function routeTable(extra: RouteRecordRaw[] = areaRoutes()): RouteRecordRaw[] {
+/** The name of the record that takes any path no other record takes. */
+const NOWHERE = 'nowhere'
+
+export function routeTable(extra: RouteRecordRaw[]): RouteRecordRaw[] {
   return [
     ...extra,
     { path: '/main', component: EmptyView },
     // Anything else shows an empty view rather than failing.
-    { path: '/:pathMatch(.*)*', component: EmptyView },
+    { path: '/:pathMatch(.*)*', name: NOWHERE, component: EmptyView },
   ]
+}
+
+/** Routers whose table still lacks the areas' records, with the one fetch that completes it. */
+const incomplete = new WeakMap<Router, { done?: Promise<void> }>()
+
+/**
+ * Adds the areas' records to a router started with the sign-in area's alone; resolves at once when
+ * the table is whole. A failed fetch (offline) is tried again on the next call.
+ */
+export function completeRoutes(router: Router): Promise<void> {
+  const state = incomplete.get(router)
+  if (!state) return Promise.resolve()
+  state.done ??= import('@/shell/areaTable').then(
+    ({ routes }) => {
+      if (!incomplete.has(router)) return
+      for (const record of routes) router.addRoute(record)
+      incomplete.delete(router)
+    },
+    (error: unknown) => {
+      state.done = undefined
+      throw error
+    },
+  )
+  return state.done
 }
 
 /**
@@ -48,14 +81,23 @@ export function routeTable(extra: RouteRecordRaw[] = areaRoutes()): RouteRecordR
 export function createAppRouter(options: { history?: RouterHistory; routes?: RouteRecordRaw[] } = {}): Router {
   const router = createRouter({
     history: options.history ?? (typeof window === 'undefined' ? createMemoryHistory() : createWebHashHistory()),
-    routes: routeTable(options.routes),
+    routes: routeTable(options.routes ?? recordsOf(signInModules)),
     sensitive: false,
     strict: false,
   })
+  if (!options.routes) incomplete.set(router, {})
 
   router.beforeEach(() => {
     closeLoading()
     useAppStore().commit('clearToken')
+  })
+
+  // A path that only the catch-all takes may belong to an area whose records have not come yet:
+  // fetch them, then resolve the same address again. A failed fetch is the router's error.
+  router.beforeEach(async (to) => {
+    if (to.name !== NOWHERE || !incomplete.has(router)) return
+    await completeRoutes(router)
+    return to.fullPath
   })
 
   // A screen whose code cannot be fetched leaves the page shown as it was, and says why.
