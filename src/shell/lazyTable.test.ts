@@ -36,3 +36,17 @@ describe('the route table at start', () => {
     expect(fetched.count).toBe(1)
   })
 })
+
+describe('a navigation while the areas are on their way', () => {
+  it('wins over the address that was waiting for them', async () => {
+    setActivePinia(createPinia())
+    const router = createAppRouter({ history: createMemoryHistory() })
+    await router.push('/caipulist')
+    const waiting = router.push('/tj/')
+    await Promise.resolve()
+    await router.push('/')
+    await waiting
+    await new Promise((r) => setTimeout(r, 20))
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+})

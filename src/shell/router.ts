@@ -94,9 +94,14 @@ export function createAppRouter(options: { history?: RouterHistory; routes?: Rou
 
   // A path that only the catch-all takes may belong to an area whose records have not come yet:
   // fetch them, then resolve the same address again. A failed fetch is the router's error.
+  let latest = 0
   router.beforeEach(async (to) => {
+    const mine = ++latest
     if (to.name !== NOWHERE || !incomplete.has(router)) return
     await completeRoutes(router)
+    // A navigation that began while the records came has replaced this one: its address must not
+    // win afterwards. Going on lets the router end this one as cancelled.
+    if (mine !== latest) return
     return to.fullPath
   })
 
