@@ -594,6 +594,22 @@ test.describe('plan history and opportunities', () => {
     expect(single).toHaveLength(1)
     expect(Object.entries(bodyOf(single[0]))).toEqual(Object.entries({ create_id: 502, startTime: first.startTime, endTime: first.endTime }))
 
+    // A refused figure request leaves no earlier figures on the screen as if they were the new ones.
+    await page.getByTestId('business-person').click()
+    await popup.locator('.van-picker-column__item', { hasText: '全部' }).click()
+    await page.waitForTimeout(400)
+    await expect.poll(async () => JSON.parse((await page.getByTestId('business-chart').getAttribute('data-points')) ?? '{}').series?.[0]?.data?.length).toBeGreaterThan(0)
+    await demo.script('/kz/gcustomerzex/getAllBusinessOpportunity', { body: { code: 500, msg: '服务繁忙' }, times: 1 })
+    await popup.locator('.van-picker__confirm').click()
+    await expect(page.getByText('服务繁忙')).toBeVisible()
+    await expect(page.getByTestId('business-count')).toContainText('数量:0')
+    await expect.poll(async () => JSON.parse((await page.getByTestId('business-chart').getAttribute('data-points')) ?? '{}').series?.[0]?.data).toEqual([])
+    await page.getByTestId('business-person').click()
+    await popup.locator('.van-picker-column__item', { hasText: '周子航' }).click()
+    await page.waitForTimeout(400)
+    await popup.locator('.van-picker__confirm').click()
+    await expect(page.getByTestId('business-count')).toContainText('周子航')
+
     // A picked end day reaches to its last second.
     await demo.clearJournal()
     await page.getByTestId('business-end').click()
