@@ -88,6 +88,20 @@ describe('publishing on a bad line', () => {
     expect(addExamine).toHaveBeenCalledTimes(1)
   })
 
+  it('sends nothing while the subject lookup got no reply, and sends to the subject once it answered', async () => {
+    vi.mocked(StaffApi.getExamineList).mockImplementationOnce(offline).mockImplementationOnce(offline)
+    const wrapper = await mountSheet('')
+    wrapper.findComponent(MonthPicker).vm.$emit('confirm', { year: 2026, month: 10 })
+    await flushPromises()
+    await publish(wrapper)
+    expect(addExamine).not.toHaveBeenCalled()
+    expect(notes.fail.at(-1)).toBe('未获取到审批类型，请稍后重试')
+    await new Promise((r) => setTimeout(r, 0))
+    await publish(wrapper)
+    expect(addExamine).toHaveBeenCalledTimes(1)
+    expect(addExamine.mock.calls[0][0]).toBe(309)
+  })
+
   it('still sends with the empty subject the service answered without one', async () => {
     vi.mocked(StaffApi.getExamineList).mockImplementation(() => reply(200, [{ category_id: 5, title: '排班制定', class_id: 1 }]))
     const wrapper = await mountSheet('')
