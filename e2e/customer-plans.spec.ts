@@ -137,6 +137,27 @@ test.describe('follow-up plans', () => {
     )
   })
 
+  test('the customer picker searches 800 ms after the last key without blanks and pages on scrolling', async ({ page, demo }) => {
+    await openAt(page, demo, '/addgjplan', { customDate: { title: '跟进', judge: 0, item: null } })
+    await page.getByTestId('plan-customer').click()
+    const rows = page.getByTestId('picker-row')
+    // Pages follow as long as the list does not fill the sheet, then at each scroll to its end.
+    await expect(rows).toHaveCount(20)
+    await page.waitForTimeout(500)
+    await page.getByTestId('customer-picker').locator('.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(30)
+    expect((await demo.journal('/kz/gcustomerzex/followup_customer')).map((e) => e.query.page)).toEqual(['1', '2', '3'])
+
+    await demo.clearJournal()
+    const box = page.getByTestId('picker-search').locator('input')
+    await box.pressSequentially(' 13 1', { delay: 100 })
+    await page.waitForTimeout(500)
+    expect(await demo.journal('/kz/gcustomerzex/followup_customer')).toHaveLength(0)
+    await expect.poll(async () => (await demo.journal('/kz/gcustomerzex/followup_customer'))[0]?.query).toEqual({ page: '1', keyword: '131', type: '0' })
+    await expect(box).toHaveValue('131')
+    await expect(rows.first()).toContainText('电话：131')
+  })
+
   test('the list filters by channel and day, drops the "today" bounds for "all", deletes at a swipe and opens a done plan', async ({ page, demo }) => {
     await openAt(page, demo, '/kehuguanli_new', { customindex: 1 })
     await expect(page.getByTestId('follow-row').first()).toBeVisible()
@@ -252,6 +273,24 @@ test.describe('return visits and scripts', () => {
     await rows.first().getByTestId('month-delete').click()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(rows).toHaveCount(before - 1)
+  })
+
+  test('a day tapped before today\'s plans came shows only the tapped day\'s plans', async ({ page, demo }) => {
+    const store = await demo.signedInStore(101, { customindex: 2 })
+    const token = String(store.token)
+    const now = new Date()
+    const other = now.getDate() > 1 ? now.getDate() - 1 : now.getDate() + 1
+    const otherTime = Date.UTC(now.getFullYear(), now.getMonth(), other) / 1000
+    const expected = (await ask(demo, token, `gcustomerfollowupzex/getCustomerFollowUpList?time=${otherTime}&page=1`)) as { list: Array<{ title: string; customer_name: string }> }
+    const todays = (await ask(demo, token, `gcustomerfollowupzex/getCustomerFollowUpList?time=${todayUtc()}&page=1`)) as { list: unknown[] }
+    expect(todays.list.length).toBeGreaterThan(0)
+    await demo.script('/kz/gcustomerfollowupzex/getCustomerFollowUpList', { delayMs: 2500, times: 1 })
+    await openWithStore(page, store, '/kehuguanli_new')
+    await page.locator('.van-calendar__day', { hasText: new RegExp(`^\\s*${other}\\s*$`) }).first().click()
+    await page.waitForTimeout(3000)
+    const rows = page.getByTestId('day-row')
+    await expect(rows).toHaveCount(expected.list.length)
+    for (const [i, plan] of expected.list.entries()) await expect(rows.nth(i)).toContainText(plan.customer_name)
   })
 
   test('a return-visit script is picked into a new plan, which goes out with the text the owner sees', async ({ page, demo }) => {
@@ -397,6 +436,27 @@ test.describe('stages and stage scripts', () => {
     await page.locator('.van-dialog__confirm').click()
     await expect(page.getByText('添加成功')).toBeVisible()
     expect(bodyOf((await demo.journal('/kz/gcustomersettingzex/addstep'))[0]).step_name).toBe('第一阶段')
+  })
+
+  test('a delete confirmed before the stage\'s scripts came waits for them; a refused one deletes no script', async ({ page, demo }) => {
+    await openAt(page, demo, '/customjieduan/')
+    const rows = page.getByTestId('stage-row')
+    await expect(rows).toHaveCount(5)
+    await demo.script('/kz/gcustomersettingzex/delstep', { body: { code: 400, msg: '阶段使用中' }, times: 1 })
+    await rows.first().getByTestId('stage-delete').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(page.getByText('删除失败')).toBeVisible()
+    await expect(rows).toHaveCount(5)
+    expect(await demo.journal('/kz/gcustomerfollowupzex/delCustomerTalking')).toHaveLength(0)
+
+    await demo.clearJournal()
+    await demo.script('/kz/gcustomersettingzex/publicSaleTalkingList', { delayMs: 1200, times: 1 })
+    await rows.nth(1).getByTestId('stage-delete').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect.poll(async () => (await demo.journal('/kz/gcustomerfollowupzex/delCustomerTalking')).length).toBe(2)
+    const order = (await demo.journal()).map((e) => e.path).filter((p) => /publicSaleTalkingList|delstep|delCustomerTalking/.test(p))
+    expect(order.slice(0, 2)).toEqual(['/kz/gcustomersettingzex/publicSaleTalkingList', '/kz/gcustomersettingzex/delstep'])
   })
 
   test('stage scripts are listed per stage, added and read from the funnel without a plan', async ({ page, demo }) => {

@@ -111,11 +111,18 @@ test.describe('points exchange', () => {
     const rows = ((await ask(demo, token, '/kz/gcustomerzex/getcustomerlist', { page: 1 })) as { list: Array<Record<string, unknown>> }).list
     const rich = rows.filter((c) => Number(c.integral) >= 100 && Number(c.customer_type) !== 0)
     const [first, second] = rich.sort((a, b) => Number(b.integral) - Number(a.integral))
+    const order: string[] = []
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname
+      if (/getpedCardList|getExamineUserPerssion|getMoneyAccountList/.test(path)) order.push(path.split('/').pop()!)
+    })
     await page.getByTestId('tab-tiles').click()
     await page.getByTestId('tiles-expense').getByText('积分兑换').click()
     await expect.poll(() => hash(page)).toMatch(/^#\/jifenAtts\?/)
     expect(new URL(`http://x/${hash(page).slice(2)}`).searchParams.get('category_id')).toBe('313')
     await expect(page.getByTestId('form-hold')).toHaveCount(0)
+    // The finance page asked the accounts before; the exchange asks its three in its order.
+    expect(order.slice(-3)).toEqual(['getpedCardList', 'getExamineUserPerssion', 'getMoneyAccountList'])
 
     // Nothing chosen yet: the request is not raised.
     await page.getByTestId('exchange-raise').click()

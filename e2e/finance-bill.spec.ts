@@ -1,5 +1,5 @@
 import { test, expect, openWithStore, hash, type Demo } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 
 type Row = Record<string, unknown>
 
@@ -90,6 +90,27 @@ test.describe('bill detail and corrections', () => {
     await expect(page.getByText(/结果未知/)).toBeVisible()
     await expect(confirm).toHaveClass(/van-button--loading/)
   })
+
+  for (const [name, answer] of [
+    ['no list', (r: Route) => r.fulfill({ json: { code: 200, msg: 'ok', data: null } })],
+    ['only accounts never offered', (r: Route) => r.fulfill({ json: { code: 200, msg: 'ok', data: { list: [{ id: 1, account_name: '电商金额' }, { id: 2, account_name: '客户储值' }] } } })],
+    ['a refusal', (r: Route) => r.fulfill({ json: { code: 500, msg: '服务繁忙，请稍后再试' } })],
+    ['no answer', (r: Route) => r.abort()],
+  ] as const) {
+    test(`accounts answered with ${name} are asked again when "冲" opens the reversal`, async ({ page, demo }) => {
+      const { token, open } = await signedIn(page, demo)
+      const bill = (await allBills(demo, token)).find((b) => b.order_type === '销售单' && Number(b.is_delivery) === 2)!
+      let asked = 0
+      await page.route('**/kz/dfinancesettingzex/getMoneyAccountList**', (route) => (++asked === 1 ? answer(route) : route.continue()))
+      await open(`/orderdetails?id=${String(bill.id)}&tag=&type=1`)
+      await expect(page.getByTestId('info-单据编号')).toBeVisible()
+      await expect.poll(() => asked).toBe(1)
+      await page.getByTestId('header-right').click()
+      await expect(page.getByTestId('correction-account').first()).toBeVisible()
+      expect(asked).toBe(2)
+      await expect(page.getByTestId('correction-confirm')).not.toHaveClass(/van-button--loading/)
+    })
+  }
 
   test('under the money-flow tag a sale offers no 冲 and no return; the remark is edited', async ({ page, demo }) => {
     const { token, open } = await signedIn(page, demo)

@@ -133,9 +133,19 @@ const test = base.extend<{ probe: Probe }, { service: TestService }>({
   },
 })
 
+/** One visit: the path with its query, and the requests the demo service answers as they are. */
+interface Target {
+  path: string
+  pass: string[]
+}
+
 /** Drives one page through visits: answers every request, counts them, tells when a visit settled. */
 class Probe {
   kind: Kind | null = null
+  /** Requests of the current visit answered by the demo service whatever the kind. */
+  pass: string[] = []
+  /** The session the visits run in; a second sign-in would end it. */
+  token = ''
   private visitNo = 0
   private inFlight = new Set<Request>()
   private lastActivity = 0
@@ -150,6 +160,7 @@ class Probe {
 
   async start(): Promise<void> {
     const store = await new Demo(this.demoUrl).signedInStore()
+    this.token = String(store.token)
     await this.page.addInitScript(
       ([key, text]) => {
         try {
@@ -188,7 +199,7 @@ class Probe {
     const isCall = request.resourceType() === 'xhr' || request.resourceType() === 'fetch'
     if (isCall) this.requests += 1
     try {
-      if (!isCall || !this.kind || url.pathname === SESSION_CHECK) return await route.fulfill({ response: await forward() })
+      if (!isCall || !this.kind || url.pathname === SESSION_CHECK || this.pass.includes(url.pathname)) return await route.fulfill({ response: await forward() })
       await this.kind.answer(route, forward)
     } catch {
       // The page went on to its next visit while this request was pending.
@@ -245,8 +256,59 @@ function samplePath(path: string): string {
   return path.replace(/\/:[^/]+/g, '/sample1')
 }
 
-/** Paths as the router matches them: any letter case, with or without one trailing "/". */
-const samePath = (a: string, b: string) => a.toLowerCase().replace(/\/$/, '') === b.toLowerCase().replace(/\/$/, '')
+type Row = Record<string, unknown>
+const BILL_KINDS: Record<string, number> = { 销售单: 1, 预订单: 2, 退货单: 3, 进货单: 4, 盘点单: 5, 调货单: 6, 电商销售单: 7, 电商退货单: 8 }
+const DETAILS: Record<number, [string, string]> = {
+  1: ['getPoSaleDetails', 'sale_id'],
+  2: ['getPoReserveDetails', 'reserve_id'],
+  3: ['getPoReturnDetails', 'return_id'],
+  4: ['getPoOrderDetails', 'order_id'],
+  5: ['getPoInventoryDetails', 'reserve_id'],
+  7: ['getPoSaleDetails', 'sale_id'],
+  8: ['getPoReturnDetails', 'return_id'],
+}
+
+/**
+ * Screens that do nothing without a query, with queries of real records of the demo service, so
+ * that their requests are really sent under every kind of bad reply. A bill's detail is also let
+ * through once, so that the request after it (the accounts) meets the bad reply.
+ */
+async function sampleTargets(demoUrl: string, token: string): Promise<Record<string, Target[]>> {
+  const ask = async (path: string, query: Record<string, string | number>) => {
+    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+    return ((await (await fetch(`${demoUrl}${path}?${qs}`, { headers: { Authorization: token } })).json()) as { data: unknown }).data
+  }
+  const bills = ((await ask('/kz/dfinancezex/Alldocuments', { page: 1, create_id: '', startTime: 0, endTime: 4_000_000_000, whole: 1 })) as { arr: Row[] }).arr
+  const first = (kind: number, test: (b: Row) => boolean = () => true) => bills.find((b) => BILL_KINDS[String(b.order_type)] === kind && test(b))
+  const bill: Target[] = []
+  for (const kind of [1, 2, 3, 4, 5, 7, 8]) {
+    const b = first(kind, (x) => kind !== 1 || Number(x.is_delivery) === 2)
+    if (!b) throw new Error(`the demo service has no bill of kind ${kind}`)
+    const path = `/orderdetails?id=${String(b.id)}&tag=&type=${kind}`
+    bill.push({ path, pass: [] })
+    if (kind !== 5) bill.push({ path, pass: [`/kz/dfinancezex/${DETAILS[kind][0]}`] })
+  }
+  const transfer = first(6)
+  const ecSale = first(7)
+  const settled = first(1, (b) => Number(b.is_delivery) === 1 && Number(b.is_goods) === 2)
+  if (!transfer || !ecSale || !settled) throw new Error('the demo service lacks a transfer, an e-commerce sale or a settled sale')
+  const detail = await ask('/kz/dfinancezex/getPoSaleDetails', { sale_id: String(settled.id) })
+  const customer = String(settled.customer_id || 7001)
+  return {
+    '/orderdetails': bill,
+    '/transferinfo': [{ path: `/transferinfo?id=${String(transfer.id)}&tag=&type=6`, pass: [] }],
+    '/logistics': [{ path: `/logistics?order_number=${encodeURIComponent(String(ecSale.order_number))}&type=1`, pass: [] }],
+    '/overReturn': [{ path: `/overReturn?dataInfo=${encodeURIComponent(JSON.stringify(detail))}`, pass: [] }],
+    '/purchaseRecord': [{ path: `/purchaseRecord?id=${customer}`, pass: [] }],
+    '/integralRecord': [{ path: `/integralRecord?id=${customer}`, pass: [] }],
+  }
+}
+
+/** Paths as the router matches them: any letter case, with or without one trailing "/", whatever the query. */
+const samePath = (a: string, b: string) => {
+  const plain = (p: string) => p.split('?')[0].toLowerCase().replace(/\/$/, '')
+  return plain(a) === plain(b)
+}
 
 function faultsOf(visit: Visit, path: string, normal: Visit | null): string[] {
   const faults = visit.errors.map((e) => e.split('\n')[0])
@@ -266,34 +328,46 @@ test.describe('every route under bad replies', () => {
   for (let shard = 0; shard < SHARDS; shard++) {
     test(`routes, share ${shard + 1} of ${SHARDS}`, async ({ probe }, testInfo) => {
       const table = await probe.routeTable()
-      const routes = table.filter((record) => !ONLY || ONLY.some((p) => samePath(p, record))).filter((_, i) => i % SHARDS === shard)
-      // Each route as it stands, and once more with each query of its own; every visit counts as a route.
-      const visits = routes.flatMap((record) => [samplePath(record), ...(WITH_QUERY[record] ?? []).map((query) => `${samplePath(record)}?${query}`)])
-      testInfo.setTimeout(30_000 + visits.length * (KINDS.length + 1) * 6_000)
-      const report: ShardReport = { routes: visits, passed: {}, failures: [], known: [] }
-      const fail = (path: string, kind: string, faults: string[]) =>
-        (KNOWN_FAULTS[path] ? report.known : report.failures).push(`${path} [${kind}]: ${faults.join('; ')}`)
+      const samples = await sampleTargets(probe.demoUrl, probe.token)
+      // Each route as it stands, once more with each query of its own, and the bill screens with queries of real bills.
+      const all = table
+        .filter((record) => !ONLY || ONLY.some((p) => samePath(p, record)))
+        .flatMap((record): Target[] => [
+          { path: samplePath(record), pass: [] },
+          ...(WITH_QUERY[record] ?? []).map((query) => ({ path: `${samplePath(record)}?${query}`, pass: [] })),
+          ...(samples[record] ?? []),
+        ])
+      // Visits, not routes, are shared out: a screen with many queries does not lengthen one share alone.
+      const targets = all.filter((_, i) => i % SHARDS === shard)
+      testInfo.setTimeout(30_000 + targets.length * (KINDS.length + 1) * 6_000)
+      const label = (t: Target) => (t.pass.length ? `${t.path} (letting ${t.pass.join(', ')} through)` : t.path)
+      // Every visit counts as a route.
+      const report: ShardReport = { routes: targets.map(label), passed: {}, failures: [], known: [] }
+      const fail = (target: Target, kind: string, faults: string[]) =>
+        (KNOWN_FAULTS[target.path.split('?')[0]] ? report.known : report.failures).push(`${label(target)} [${kind}]: ${faults.join('; ')}`)
       for (const kind of [NORMAL, ...KINDS.map((k) => k.name)]) report.passed[kind] = 0
 
-      for (const path of visits) {
+      for (const target of targets) {
+        const { path } = target
+        probe.pass = target.pass
         probe.kind = null
         const normal = await probe.visit(path)
         if (LOG) console.log(path, NORMAL, JSON.stringify(normal))
         const normalFaults = faultsOf(normal, path, null)
-        if (normalFaults.length) fail(path, NORMAL, normalFaults)
+        if (normalFaults.length) fail(target, NORMAL, normalFaults)
         else report.passed[NORMAL] += 1
         for (const kind of KINDS) {
           probe.kind = kind
           const visit = await probe.visit(path)
           if (LOG) console.log(path, kind.name, JSON.stringify(visit))
           const faults = faultsOf(visit, path, normal)
-          if (faults.length) fail(path, kind.name, faults)
+          if (faults.length) fail(target, kind.name, faults)
           else report.passed[kind.name] += 1
         }
       }
 
       await testInfo.attach('robustness', { body: JSON.stringify(report), contentType: 'application/json' })
-      const counts = Object.entries(report.passed).map(([kind, n]) => `${kind} ${n}/${visits.length}`)
+      const counts = Object.entries(report.passed).map(([kind, n]) => `${kind} ${n}/${targets.length}`)
       console.log(`share ${shard + 1}: ${counts.join(', ')}`)
       expect(report.failures, 'routes that failed, with the kind of reply').toEqual([])
     })

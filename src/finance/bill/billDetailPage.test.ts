@@ -147,3 +147,76 @@ describe('the remark', () => {
     expect(save).toHaveBeenCalledWith({ id: '11', remarks: '客户改天来取', type: 1 })
   })
 })
+
+describe('a bill page left before its reply', () => {
+  it('the first detail failing says nothing on the next page', async () => {
+    const reply = pending()
+    vi.spyOn(FinanceApi, 'getPoSaleDetails').mockReturnValue(reply.promise as never)
+    const list = vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accountsReply('现金') as never)
+    const { router } = await mountAt('/money/', SALE_PATH)
+    await router.push('/money/')
+    await flushPromises()
+    reply.reject(new Error('网络异常'))
+    await flushPromises()
+    expect(notes.shown).toEqual([])
+    expect(list).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['fails', (p: ReturnType<typeof pending>) => p.reject(new Error('网络异常'))],
+    ['holds no bill', (p: ReturnType<typeof pending>) => p.resolve({ code: 200, msg: '', data: [null] })],
+  ])('the reload after a decision that %s says nothing on the next page', async (_, settle) => {
+    const reload = pending()
+    vi.spyOn(FinanceApi, 'getPoReturnDetails')
+      .mockResolvedValueOnce(billReply(ecReturn()) as never)
+      .mockReturnValueOnce(reload.promise as never)
+    vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accountsReply('现金') as never)
+    vi.spyOn(FinanceApi, 'changeReturnStatus').mockResolvedValue({ code: 200, msg: '处理成功' } as never)
+    const { router, find } = await mountAt('/money/', '/orderdetails?id=12&tag=&type=8')
+    await find('header-right').trigger('click')
+    await flushPromises()
+    await find('decision-confirm').trigger('click')
+    await flushPromises()
+    expect(notes.shown).toEqual(['处理成功'])
+    await router.push('/money/')
+    await flushPromises()
+    settle(reload)
+    await flushPromises()
+    expect(notes.shown).toEqual(['处理成功'])
+  })
+
+  it('a correction without a reply says nothing on the next page', async () => {
+    vi.spyOn(FinanceApi, 'getPoSaleDetails').mockResolvedValue(billReply(sale()) as never)
+    vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accountsReply('现金') as never)
+    const reply = pending()
+    vi.spyOn(FinanceApi, 'getPoSaleCorrect').mockReturnValue(reply.promise as never)
+    const { router, find } = await mountAt('/money/', SALE_PATH)
+    await find('header-right').trigger('click')
+    await flushPromises()
+    await find('correction-confirm').trigger('click')
+    await router.push('/money/')
+    await flushPromises()
+    reply.reject(new Error('网络异常'))
+    await flushPromises()
+    expect(notes.shown).toEqual([])
+  })
+})
+
+describe('the accounts of the corrections', () => {
+  it.each([
+    ['no list', { code: 200, msg: '', data: null }],
+    ['only accounts never offered', accountsReply('电商金额', 'Sorvane币', '客户储值')],
+  ])('a reply with %s is asked again when a correction opens', async (_, first) => {
+    vi.spyOn(FinanceApi, 'getPoSaleDetails').mockResolvedValue(billReply(sale()) as never)
+    const list = vi
+      .spyOn(FinanceApi, 'getMoneyAccountList')
+      .mockResolvedValueOnce(first as never)
+      .mockResolvedValueOnce(accountsReply('现金', '微信') as never)
+    const { wrapper, find } = await mountAt('/money/', SALE_PATH)
+    expect(list).toHaveBeenCalledTimes(1)
+    await find('header-right').trigger('click')
+    await flushPromises()
+    expect(list).toHaveBeenCalledTimes(2)
+    expect(wrapper.findAll('[data-testid="correction-account"]').map((a) => a.text())).toEqual(['现金', '微信'])
+  })
+})

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { defineComponent, h } from 'vue'
+import { closeDialog } from 'vant'
 import { FinanceApi } from '@/api/FinanceApi'
 import AllButton from '@/common/AllButton.vue'
 import HeaderBoss from '@/common/HeaderBoss.vue'
@@ -87,5 +88,77 @@ describe('the refund account', () => {
     await tap('refund-confirm')
     expect(send).toHaveBeenCalledTimes(1)
     expect(send.mock.calls[0][0]).toMatchObject({ payment_method: '银行卡', account_id: 3 })
+  })
+})
+
+describe('the return page left before its reply', () => {
+  it.each([
+    ['answered', (p: ReturnType<typeof pending>) => p.resolve(accountsReply('现金'))],
+    ['failed', (p: ReturnType<typeof pending>) => p.reject(new Error('网络异常'))],
+  ])('an account ask again %s after leaving closes nothing and says nothing', async (_, settle) => {
+    const again = pending()
+    vi.spyOn(FinanceApi, 'getMoneyAccountList')
+      .mockResolvedValueOnce({ code: 500, msg: '服务繁忙' } as never)
+      .mockReturnValueOnce(again.promise as never)
+    const { router, tap } = await mountAt('/money/', PATH)
+    await tap('return-check', 0)
+    await tap('return-goods-2')
+    await tap('return-finish')
+    await tap('refund-confirm')
+    expect(notes.loading).toEqual(['open'])
+    await router.push('/money/')
+    await flushPromises()
+    settle(again)
+    await flushPromises()
+    expect(notes.loading).toEqual(['open'])
+    expect(notes.shown).toEqual([])
+  })
+
+  it('a return without a reply says nothing on the next page', async () => {
+    vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accountsReply('现金') as never)
+    const reply = pending()
+    vi.spyOn(FinanceApi, 'addReturnOrder').mockReturnValue(reply.promise as never)
+    const { router, tap } = await mountAt('/money/', PATH)
+    await tap('return-check', 0)
+    await tap('return-goods-2')
+    await tap('return-finish')
+    await tap('refund-confirm')
+    await router.push('/money/')
+    await flushPromises()
+    reply.reject(new Error('网络异常'))
+    await flushPromises()
+    expect(notes.shown).toEqual([])
+  })
+})
+
+/** An alert of the kit holding the text is on screen. */
+const alertShown = (message: string) =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none' && (d.textContent ?? '').includes(message))
+
+describe('the refund box', () => {
+  it('a refund typed just before "取消" is not checked after the dialog closed', async () => {
+    vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accountsReply('现金') as never)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { find, tap } = await mountAt('/money/', PATH)
+      await tap('return-check', 0)
+      await tap('return-check', 1)
+      await tap('return-goods-2')
+      await tap('return-finish')
+      await find('refund-amount').find('input').setValue('9999')
+      await tap('refund-cancel')
+      vi.advanceTimersByTime(200)
+      await flushPromises()
+      expect(alertShown('退款金额，不能大于成交金额')).toBe(false)
+      // Typed and left in the open box, the same amount is refused.
+      await tap('return-finish')
+      await find('refund-amount').find('input').setValue('9999')
+      vi.advanceTimersByTime(200)
+      await flushPromises()
+      expect(alertShown('退款金额，不能大于成交金额')).toBe(true)
+    } finally {
+      closeDialog()
+      vi.useRealTimers()
+    }
   })
 })

@@ -6,6 +6,7 @@ import { defineComponent, h } from 'vue'
 import { FinanceApi } from '@/api/FinanceApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import Logistics from './Logistics.vue'
+import TransferInfo from './TransferInfo.vue'
 
 const notes = vi.hoisted(() => ({ shown: [] as string[], loading: [] as string[] }))
 vi.mock('@/common/toast', async (original) => ({
@@ -27,6 +28,7 @@ async function mountAt(...paths: string[]) {
     history: createMemoryHistory(),
     routes: [
       { path: '/logistics', component: Logistics },
+      { path: '/transferinfo', component: TransferInfo },
       { path: '/:any(.*)*', component: Blank },
     ],
   })
@@ -71,6 +73,18 @@ describe('a read-only page left before its reply', () => {
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/orderdetails')
     expect(notes.loading).toEqual(['open'])
+    expect(notes.shown).toEqual([])
+  })
+
+  it('transfer bill: a failure says nothing on the next page', async () => {
+    const reply = pending()
+    vi.spyOn(FinanceApi, 'getIssueApprovalinfo').mockReturnValue(reply.promise as never)
+    const { router } = await mountAt('/money/', '/transferinfo?id=8&tag=&type=6')
+    router.back()
+    await flushPromises()
+    reply.reject(new Error('网络异常'))
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/money/')
     expect(notes.shown).toEqual([])
   })
 })

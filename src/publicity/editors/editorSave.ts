@@ -1,6 +1,8 @@
 import { ref } from 'vue'
+import type { ResponseEnvelope } from '@/api/http'
+import { isSuccess } from '@/shell/envelope'
 import { unknownOutcome } from '@/common/sendOutcome'
-import { showFailToast } from '@/common/toast'
+import { showFailToast, showSuccessToast } from '@/common/toast'
 import { usePageWait } from './pageWait'
 
 type Phase = 'idle' | 'waiting' | 'sending' | 'unknown' | 'done'
@@ -8,8 +10,22 @@ type Phase = 'idle' | 'waiting' | 'sending' | 'unknown' | 'done'
 export interface EditorSaveOptions {
   /** How long a tap waits before the form is read (0: at once). */
   delay?: number
-  /** Asks the list again, so the owner can see whether a save without a reply was filed. */
+  /** Asks the list again: after a save, and after one without a reply so the owner can see whether it was filed. */
   reload: () => void
+}
+
+/** The save of one entry, its mode taken at the tap. */
+export interface EntrySave {
+  adding: boolean
+  /** After the wait: the send, or null when a test of the form failed (the screen said why). */
+  prepare: () => (() => Promise<ResponseEnvelope<unknown>>) | null
+  saved: { added: string; changed: string }
+  /** What a refusal says. */
+  refused: (reply: ResponseEnvelope<unknown>) => string
+  /** The save was accepted; `sameForm`: its form is still the open one (which then closes). */
+  accepted: (sameForm: boolean) => void
+  /** The button stays busy after an accepted save until the form opens again. */
+  keepBusy?: boolean
 }
 
 /**
@@ -90,5 +106,19 @@ export function useEditorSave(options: EditorSaveOptions) {
     if (settle(reply, mine === session) === true && mine === session) enter('done')
   }
 
-  return { busy, opened, listed, tap }
+  /** A tap on "保 存" of an entry: the success text by its mode, the refusal's text, the list asked again. */
+  function saveEntry(entry: EntrySave): Promise<void> {
+    return tap(entry.prepare, (reply, sameForm) => {
+      if (!isSuccess(reply)) {
+        showFailToast(entry.refused(reply))
+        return
+      }
+      showSuccessToast(entry.adding ? entry.saved.added : entry.saved.changed)
+      entry.accepted(sameForm)
+      options.reload()
+      return entry.keepBusy
+    })
+  }
+
+  return { busy, opened, listed, saveEntry }
 }

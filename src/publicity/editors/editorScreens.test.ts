@@ -14,7 +14,7 @@ import FirmHistory from './FirmHistory.vue'
 import FirmStste from './FirmStste.vue'
 import SlideShow from './SlideShow.vue'
 
-const notes = vi.hoisted(() => ({ fail: [] as string[], success: [] as string[], toast: [] as string[] }))
+const notes = vi.hoisted(() => ({ fail: [] as string[], success: [] as string[], toast: [] as string[], confirm: false }))
 // The cut itself is the cropper's; these tests need only its answer.
 vi.mock('@/common/useSquareCropper', async () => {
   const { ref } = await import('vue')
@@ -33,6 +33,8 @@ vi.mock('vant', async (original) => ({
   showFailToast: (m: string) => void notes.fail.push(m),
   showSuccessToast: (m: string) => void notes.success.push(m),
   showToast: (m: string) => void notes.toast.push(m),
+  // A question is confirmed when the test says so; otherwise it stays open.
+  showConfirmDialog: () => (notes.confirm ? Promise.resolve('confirm') : new Promise(() => undefined)),
 }))
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -66,7 +68,10 @@ const wait = async (ms: number) => {
 }
 
 beforeEach(() => {
-  for (const list of Object.values(notes)) list.length = 0
+  notes.fail.length = 0
+  notes.success.length = 0
+  notes.toast.length = 0
+  notes.confirm = false
   vi.useFakeTimers()
 })
 afterEach(() => {
@@ -291,3 +296,26 @@ describe('banner editor: the upload of a cut picture', () => {
   })
 })
 
+
+describe('content editors: a stored picture removed while the save is under way', () => {
+  it('stays on the service: only what was removed before the save goes', async () => {
+    notes.confirm = true
+    const ENTRIES = [{ id: 51, title: '品牌故事', content: '始于2010年', img: '/kz/static/story.svg' }]
+    vi.spyOn(MarketingApi, 'companyList').mockResolvedValue(ok(ENTRIES) as never)
+    let answer: (v: unknown) => void = () => undefined
+    vi.spyOn(MarketingApi, 'saveActivity').mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
+    const del = vi.spyOn(UploadApi, 'delimage').mockResolvedValue({ status: 200, data: ok() } as never)
+    const wrapper = await mountScreen(ContentEditor, { member: 'firmname' })
+    await tap(wrapper, 'card-edit')
+    await tap(wrapper, 'editor-save')
+    await wait(700)
+    expect(MarketingApi.saveActivity).toHaveBeenCalledWith(expect.objectContaining({ img: '/kz/static/story.svg' }))
+    const uploader = wrapper.findComponent(Uploader)
+    const item = (uploader.props('modelValue') as unknown[])[0]
+    await expect((uploader.props('beforeDelete') as (i: unknown) => Promise<boolean>)(item)).resolves.toBe(true)
+    answer(ok())
+    await flushPromises()
+    expect(notes.success).toContain('修改成功')
+    expect(del).not.toHaveBeenCalled()
+  })
+})

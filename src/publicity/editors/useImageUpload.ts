@@ -1,4 +1,4 @@
-import { getCurrentScope, nextTick, onScopeDispose, ref } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, ref, type Ref } from 'vue'
 import { showConfirmDialog } from 'vant'
 import { UploadApi, type StoredFile, type UploadReply } from '@/api/UploadApi'
 import { COMPRESS_ABOVE_BYTES, compressImage, dataUrlToFile, loadPicture } from '@/common/compressImage'
@@ -17,6 +17,14 @@ export interface PreviewItem {
   address?: string
   /** The entry held this picture when the form opened. */
   kept?: boolean
+}
+
+/** What a picture uploader is bound to: its previews and the hooks before reading, after reading and before removing. */
+export interface PictureSource {
+  addImgArr: Ref<PreviewItem[]>
+  beforeUpload: <F extends File | File[]>(picked: F) => Promise<F>
+  uploadSectionFile: (picked: PreviewItem | PreviewItem[]) => unknown
+  deleteImg: (item: PreviewItem) => Promise<boolean>
 }
 
 export const UPLOAD_NAME = '营销设置'
@@ -194,10 +202,17 @@ export function useImageUpload(overrides: Partial<ImageUploadDeps> = {}) {
     }
   }
 
-  /** After the entry was saved without them: the kept pictures the owner removed go from the service. */
-  async function deleteRemoved() {
-    const addresses = removed.flatMap((a) => a.split(',')).filter((a) => a !== '')
-    removed = []
+  /** The kept pictures removed so far: a save takes them when it is sent. */
+  const removedNow = () => [...removed]
+
+  /**
+   * After the entry was saved without them: the kept pictures removed before the save (all so far
+   * when none are named) go from the service. One removed while the save was under way is still
+   * named by the saved entry and stays.
+   */
+  async function deleteRemoved(saved: string[] = removed) {
+    const addresses = saved.flatMap((a) => a.split(',')).filter((a) => a !== '')
+    removed = removed.filter((a) => !saved.includes(a))
     for (const address of addresses) {
       try {
         const reply = await deps.delimage(address)
@@ -211,7 +226,7 @@ export function useImageUpload(overrides: Partial<ImageUploadDeps> = {}) {
   /** Pictures still on their way: a save does not wait for them. */
   const pending = () => addImgArr.value.some((i) => i.status === 'uploading')
 
-  return { addImg, addImgArr, reset, beforeUpload, uploadSectionFile, postImg, deleteImg, deleteRemoved, pending }
+  return { addImg, addImgArr, reset, beforeUpload, uploadSectionFile, postImg, deleteImg, removedNow, deleteRemoved, pending }
 }
 
 /** The tap layer lies over the uploader inside the container, beneath it in a plain browser. */
