@@ -35,7 +35,33 @@ async function pickDate(page: Page, box: 'start-box' | 'end-box', date: string) 
   await popup.getByRole('button', { name: '确认' }).click()
 }
 
+/** Two taps on the same spot, the second before any wait runs out, as a hurried thumb does. */
+async function doubleTap(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox()
+  if (!box) throw new Error(`${testId} is not shown`)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(200)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 const chartDrawn = (page: Page) => expect(page.getByTestId('chart').locator('canvas')).toBeAttached()
+/** What the chart shows: its slice names and values, as the page drew them. */
+async function drawn(page: Page) {
+  await expect(page.getByTestId('chart')).toHaveAttribute('data-points', /labels/)
+  return JSON.parse((await page.getByTestId('chart').getAttribute('data-points')) ?? '{}') as { labels: string[]; series: Array<{ name: string; data: number[] }> }
+}
+/** The five columns of every line of a popup block, as shown. */
+async function shownLines(page: Page, block: ReturnType<Page['locator']>) {
+  await expect(block.getByTestId('day-line').first()).toBeAttached()
+  return block.getByTestId('day-line').evaluateAll((lines) => lines.map((line) => Array.from(line.querySelectorAll('span'), (s) => s.textContent ?? '')))
+}
+type Line = { date: string; shift: string; time: string; place: string; result: string }
+// The screen's own day layout (tested on its own), loaded past the type check, which does not follow the app's paths.
+const LAYOUT = '../src/common/attendanceDays.ts'
+async function columns(days: unknown) {
+  const { linesOfDays } = (await import(LAYOUT)) as { linesOfDays: (days: unknown) => Line[] }
+  return linesOfDays(days).map((l) => [l.date, l.shift, l.time, l.place, l.result])
+}
 const dayText = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10)
 
 test.describe('attendance statistics', () => {
@@ -70,12 +96,18 @@ test.describe('attendance statistics', () => {
     await expect(page.getByTestId('shop-counters').locator('tbody td')).toHaveText([`${c[5]}天`, `${c[1]}次`, `${c[2]}次`, `${c[6]}次`, `${c[3]}次`])
     await expect(page.getByTestId('view-switch')).toHaveText(/看全店/)
     await chartDrawn(page)
+    // The pie: the five counters in their fixed order, each the shop's own value.
+    expect(await drawn(page)).toEqual({ labels: ['公休', '迟到', '早退', '缺勤', '旷工'], series: [{ name: '统计', data: [c[5], c[1], c[2], c[6], c[3]] }] })
 
     await page.getByTestId('shop-detail').click()
     const sheet = page.getByTestId('shop-sheet')
     await expect(sheet.getByText('统计详情')).toBeVisible()
     await expect(sheet.getByTestId('day-block').locator('.block-name')).toHaveText(['林晓雨', '周子航', '陈思琪', '王浩然', '刘佳怡', '黄子涛', '吴雪'])
     await expect(sheet.getByTestId('day-block').first().getByTestId('day-line').first()).toContainText(dayText(todayEnd))
+    // Every line of the first and the second employee, column by column, as the service's day records lay out.
+    const days = (await ask(demo, String(store.token), DAYS, { start_time: monthStart, end_time: todayEnd })) as [unknown, Record<string, unknown>]
+    expect(await shownLines(page, sheet.getByTestId('day-block').nth(0))).toEqual(await columns(days[1]['501']))
+    expect(await shownLines(page, sheet.getByTestId('day-block').nth(1))).toEqual(await columns(days[1]['502']))
     // A tap anywhere on the popup closes it; the header's back arrow then leaves.
     await sheet.getByTestId('day-line').first().click()
     await expect(sheet).toBeHidden()
@@ -113,6 +145,8 @@ test.describe('attendance statistics', () => {
     const sheet = page.getByTestId('person-sheet')
     await expect(sheet.getByTestId('day-block').locator('.block-name')).toHaveText(['周子航'])
     await expect(sheet.getByTestId('day-line').first()).toContainText(dayText(todayEnd))
+    const his = (await ask(demo, token, DAYS, { user_id: 502, start_time: monthStart, end_time: todayEnd })) as [unknown, Record<string, unknown>]
+    expect(await shownLines(page, sheet.getByTestId('day-block').first())).toEqual(await columns(his[1]['502']))
     await sheet.click()
     await expect(sheet).toBeHidden()
 
@@ -201,5 +235,46 @@ test.describe('attendance statistics', () => {
     expect((await demo.journal(COUNT)).every((e) => e.query.user_id === '501')).toBe(true)
     await page.waitForTimeout(1600)
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  })
+
+  test('a double tap on the view switch changes the view once, each way', async ({ page, demo }) => {
+    await open(page, demo)
+    await expect.poll(async () => (await demo.journal(DAYS)).length).toBe(1)
+    await demo.clearJournal()
+    await doubleTap(page, 'view-switch')
+    await expect(page.getByTestId('view-switch')).toHaveText(/看个人/)
+    await page.waitForTimeout(800)
+    await expect(page.getByTestId('view-switch')).toHaveText(/看个人/)
+    await expect(page.getByTestId('picker-label')).toHaveText('林晓雨')
+    expect((await sent(demo, [STAFF, SHOP_COUNT, DAYS, COUNT])).map(([path]) => path)).toEqual([COUNT, DAYS])
+
+    await page.waitForTimeout(1000)
+    await demo.clearJournal()
+    await doubleTap(page, 'view-switch')
+    await expect(page.getByTestId('view-switch')).toHaveText(/看全店/)
+    await page.waitForTimeout(800)
+    await expect(page.getByTestId('view-switch')).toHaveText(/看全店/)
+    expect((await sent(demo, [STAFF, SHOP_COUNT, DAYS, COUNT])).map(([path]) => path)).toEqual([SHOP_COUNT, STAFF, DAYS])
+  })
+
+  test('a refused shop count on the return to the shop keeps the pie and the counters it showed', async ({ page, demo }) => {
+    const token = await open(page, demo)
+    await expect.poll(async () => (await demo.journal(DAYS)).length).toBe(1)
+    const { monthStart, todayEnd } = serviceDays()
+    const c = ((await ask(demo, token, SHOP_COUNT, { start_time: monthStart, end_time: todayEnd })) as { contex_value: number[] }).contex_value
+    const pie = { labels: ['公休', '迟到', '早退', '缺勤', '旷工'], series: [{ name: '统计', data: [c[5], c[1], c[2], c[6], c[3]] }] }
+    expect(await drawn(page)).toEqual(pie)
+
+    await page.getByTestId('view-switch').click()
+    await expect(page.getByTestId('view-switch')).toHaveText(/看个人/)
+    await expect(page.getByTestId('chart')).toBeHidden()
+    await demo.script(SHOP_COUNT, { body: { code: 500, msg: '统计失败' }, times: 1 })
+    await page.waitForTimeout(1600)
+    await page.getByTestId('view-switch').click()
+    await expect(page.getByText('统计失败')).toBeVisible()
+    await expect(page.getByTestId('chart')).toBeVisible()
+    await expect(page.getByTestId('chart').locator('canvas')).toBeVisible()
+    expect(await drawn(page)).toEqual(pie)
+    await expect(page.getByTestId('shop-counters').locator('tbody td')).toHaveText([`${c[5]}天`, `${c[1]}次`, `${c[2]}次`, `${c[6]}次`, `${c[3]}次`])
   })
 })

@@ -273,6 +273,22 @@ test.describe('return visits and scripts', () => {
     await rows.first().getByTestId('month-delete').click()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(rows).toHaveCount(before - 1)
+
+    // Back to the calendar: the shown day's first page and the month's marks; then the next month's marks.
+    await page.waitForTimeout(1600)
+    await demo.clearJournal()
+    await page.getByTestId('mode-calendar').click()
+    await expect.poll(async () => (await demo.journal('/kz/gcustomerfollowupzex/getCustomerFollowUpList')).map((e) => e.query)).toEqual([
+      { time: String(Date.UTC(now.getFullYear(), now.getMonth(), other) / 1000), page: '1' },
+      { startToday: String(first), endToday: String(last), page: '1' },
+    ])
+    await demo.clearJournal()
+    await page.getByTestId('visit-calendar').locator('.van-calendar__header-action .van-icon-arrow').click()
+    const nextFirst = Date.UTC(now.getFullYear(), now.getMonth() + 1, 1) / 1000 - 28_800
+    const nextLast = Date.UTC(now.getFullYear(), now.getMonth() + 2, 1) / 1000 - 28_800 - 1
+    await expect.poll(async () => (await demo.journal('/kz/gcustomerfollowupzex/getCustomerFollowUpList')).map((e) => e.query)).toEqual([
+      { startToday: String(nextFirst), endToday: String(nextLast), page: '1' },
+    ])
   })
 
   test('a day tapped before today\'s plans came shows only the tapped day\'s plans', async ({ page, demo }) => {
@@ -382,6 +398,21 @@ test.describe('return visits and scripts', () => {
 })
 
 test.describe('stages and stage scripts', () => {
+  test('the customer settings menu leads to the stages and both script lists, each stepping back to it', async ({ page, demo }) => {
+    await openAt(page, demo, '/customset/')
+    for (const [entry, path] of [
+      ['跟进阶段', '#/customjieduan/'],
+      ['阶段话术', '#/customhuashu/'],
+      ['回访话术', '#/visitCommanaPage/'],
+    ] as const) {
+      await page.getByTestId(`menu-${entry}`).click()
+      await expect.poll(() => hash(page)).toBe(path)
+      await expect(page.locator('.header-bar .title')).toHaveText(entry)
+      await page.getByTestId('header-left').click()
+      await expect.poll(() => hash(page)).toBe('#/customset/')
+    }
+  })
+
   test('a stage is added under a free name, edited, and deleted before its scripts', async ({ page, demo }) => {
     await openAt(page, demo, '/customjieduan/')
     const rows = page.getByTestId('stage-row')
@@ -529,6 +560,9 @@ test.describe('plan history and opportunities', () => {
     const now = Math.floor(Date.now() / 1000)
     expect(Number(first.endTime)).toBeGreaterThan(now - 60)
     expect((await demo.journal('/kz/gcustomerzex/getAllSiteUser')).length).toBe(1)
+    const opening = (await demo.journal()).map((e) => e.path).filter((p) => /BusinessOpportunity|getAllSiteUser/.test(p))
+    expect(opening).toEqual(['/kz/gcustomerzex/getAllBusinessOpportunity', '/kz/gcustomerzex/getAllSiteUser'])
+    expect((await demo.journal('/kz/gcustomerzex/getAllSiteUser'))[0].body).toBe('')
     await expect(page.getByTestId('business-chart')).toHaveAttribute('data-drawn', /\d+/)
 
     await demo.clearJournal()

@@ -47,6 +47,39 @@ async function pickDate(page: Page, box: 'start-box' | 'end-box', date: string) 
 }
 
 const chartDrawn = (page: Page) => expect(page.getByTestId('chart').locator('canvas')).toBeAttached()
+type Points = { labels: string[]; series: Array<{ name: string; data: number[] }> }
+/** What the chart shows, as the page drew it: its labels and both lines. */
+async function drawn(page: Page): Promise<Points> {
+  await expect(page.getByTestId('chart')).toHaveAttribute('data-points', /labels/)
+  return JSON.parse((await page.getByTestId('chart').getAttribute('data-points')) ?? '{}') as Points
+}
+type Series = { treat_arr: Record<string, { money: string }> | Array<{ pre_date: string; 0: { money: string } }>; treat_arrs: unknown[] }
+/** The chart a period of `days` days should give: by day up to 30 days, by group from 31, by month from 181. */
+function expectedChart(k: Series, days: number, shape: 'shop' | 'employee'): Points {
+  const deep = (e: unknown, ...keys: string[]) => Number(keys.reduce((v: unknown, key) => (v as Record<string, unknown>)[key], e))
+  if (days <= 30) {
+    const byDay = Object.entries(k.treat_arr as Record<string, { money: string }>)
+    return {
+      labels: byDay.map(([day]) => day.slice(8, 10)),
+      series: [
+        { name: '绩效任务', data: byDay.map(([, v]) => Number(v.money)) },
+        { name: '实际完成', data: k.treat_arrs.map((e) => deep(e, 'turnover')) },
+      ],
+    }
+  }
+  const groups = k.treat_arr as Array<{ pre_date: string; 0: { money: string } }>
+  return {
+    labels: groups.map((g) => (days >= 181 ? g.pre_date.slice(0, 7) : g.pre_date)),
+    series: [
+      { name: '绩效任务', data: groups.map((g) => Number(g[0].money)) },
+      { name: '实际完成', data: k.treat_arrs.map((e) => (shape === 'shop' && days < 181 ? deep(e, 'turnover', 'turnover') : deep(e, '0', 'turnover'))) },
+    ],
+  }
+}
+const monthDays = () => {
+  const { start_time, end_time } = wholeMonth()
+  return (end_time + 1 - start_time) / 86_400
+}
 const two = (n: unknown) => (Math.round(Number(n) * 100) / 100).toFixed(2)
 
 test.describe('performance statistics', () => {
@@ -66,6 +99,11 @@ test.describe('performance statistics', () => {
     await expect(page.getByTestId('figures').locator('tbody td')).toHaveText([totals.site_name, totals.performance, totals.turnover, totals.lists])
     await expect(page.getByTestId('view-switch')).toHaveText(/看全店/)
     await chartDrawn(page)
+    // A month of 31 days is charted by the service's groups, a shorter one by day.
+    const shopChart = expectedChart((totals as unknown as { k_line_diagram: Series }).k_line_diagram, monthDays(), 'shop')
+    expect(await drawn(page)).toEqual(shopChart)
+    if (monthDays() === 31) expect(shopChart.labels).not.toContain('01')
+    else expect(shopChart.labels).toEqual(Array.from({ length: monthDays() }, (_, i) => String(i + 1).padStart(2, '0')))
 
     await page.getByTestId('shop-detail').click()
     const sheet = page.getByTestId('shop-sheet')
@@ -118,6 +156,12 @@ test.describe('performance statistics', () => {
       [USER_ROWS, q({ id: 502, ...ten })],
     ])
     await expect(page.getByTestId('picker-label')).toHaveText('周子航')
+    // Ten days: ten labels 01 to 10, ten task values, ten achieved values, all his.
+    const tenChart = expectedChart(((await ask(demo, token, USER_TOTALS, { id: 502, ...ten })) as { k_line_diagram: Series }).k_line_diagram, 10, 'employee')
+    expect(tenChart.labels).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10'])
+    await expect.poll(async () => (await drawn(page)).labels).toEqual(tenChart.labels)
+    expect(await drawn(page)).toEqual(tenChart)
+    expect((await drawn(page)).series.map((line) => line.data.length)).toEqual([10, 10])
 
     // Back to the shop for the same ten days; 周子航 stays chosen after the shop's staff list.
     await page.waitForTimeout(1600)
@@ -157,6 +201,31 @@ test.describe('performance statistics', () => {
   })
 })
 
+test('a double tap on the view switch changes the view once, each way', async ({ page, demo }) => {
+  await open(page, demo, '/jixiaotj')
+  await expect.poll(async () => (await demo.journal(SITE_ROWS)).length).toBe(1)
+  const tap = async () => {
+    const box = await page.getByTestId('view-switch').boundingBox()
+    if (!box) throw new Error('no switch')
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(200)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  }
+  await demo.clearJournal()
+  await tap()
+  await expect(page.getByTestId('view-switch')).toHaveText(/看个人/)
+  await page.waitForTimeout(800)
+  await expect(page.getByTestId('view-switch')).toHaveText(/看个人/)
+  expect((await sent(demo)).map(([path]) => path)).toEqual([USER_TOTALS, USER_ROWS])
+  await page.waitForTimeout(1000)
+  await demo.clearJournal()
+  await tap()
+  await expect(page.getByTestId('view-switch')).toHaveText(/看全店/)
+  await page.waitForTimeout(800)
+  await expect(page.getByTestId('view-switch')).toHaveText(/看全店/)
+  expect((await sent(demo)).map(([path]) => path)).toEqual([SITE_TOTALS, STAFF, SITE_ROWS])
+})
+
 test('the employee view opened before the staff list asks its first employee once the list is there', async ({ page, demo }) => {
   const store = await demo.signedInStore(101)
   await demo.script(STAFF, { delayMs: 1500, times: 1 })
@@ -187,6 +256,7 @@ test.describe('one employee’s performance', () => {
     await expect(page.getByTestId('figures').locator('tbody td')).toHaveText(['周子航', mine.performance, mine.turnover, mine.lists])
     await expect(page.getByTestId('person-picture')).toHaveAttribute('src', '/kz/static/avatar-2.svg')
     await chartDrawn(page)
+    expect(await drawn(page)).toEqual(expectedChart((mine as unknown as { k_line_diagram: Series }).k_line_diagram, monthDays(), 'employee'))
     await page.getByTestId('person-detail').click()
     const rows = (await ask(demo, token, USER_ROWS, { id: 502, ...month })) as Array<{ posttime: string; money: string; turnover: number; resd: string }>
     const sheet = page.getByTestId('person-sheet')
@@ -231,8 +301,38 @@ test.describe('one employee’s performance', () => {
       [USER_ROWS, q(period)],
     ])
     await chartDrawn(page)
+    // The chart of the whole employment comes from the rows themselves, labelled by their dates.
+    const rows = (await ask(demo, String(((await savedStore(page)) ?? {}).token), USER_ROWS, period)) as Array<{ posttime: string; money: string; turnover: number }>
+    expect(rows.length).toBeGreaterThan(0)
+    expect(await drawn(page)).toEqual({
+      labels: rows.map((r) => r.posttime),
+      series: [
+        { name: '绩效任务', data: rows.map((r) => Number(r.money)) },
+        { name: '实际完成', data: rows.map((r) => r.turnover) },
+      ],
+    })
     await page.getByTestId('person-detail').click()
     await expect(page.getByTestId('person-sheet').getByTestId('person-row').first()).toContainText('2025-03-18')
+  })
+
+  test('the month’s late figures are dropped once another period is chosen', async ({ page, demo }) => {
+    const store = await demo.signedInStore(101)
+    const user = { id: '502', realname: '周子航', img: '', structurename: '销售部', structurenames: '导购', entry_time: '2025-05-12', leave_time: '' }
+    await demo.script(USER_TOTALS, { delayMs: 1500, times: 1 })
+    await openWithStore(page, store, `/performancelist/?user=${encodeURIComponent(JSON.stringify(user))}`)
+    // Last month's first ten days, chosen while this month's figures are still on their way.
+    const now = new Date(Date.now() + 8 * 3600_000)
+    const last = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1))
+    const ym = `${last.getUTCFullYear()}-${String(last.getUTCMonth() + 1).padStart(2, '0')}`
+    await pickDate(page, 'start-box', `${ym}-01`)
+    await pickDate(page, 'end-box', `${ym}-10`)
+    const from = last.getTime() / 1000 - 8 * 3600
+    const ten = { id: 502, start_time: from, end_time: from + 10 * 86_400 - 1 }
+    await expect.poll(async () => Object.entries((await demo.journal(USER_TOTALS)).at(-1)?.query ?? {})).toEqual(q(ten))
+    const theirs = (await ask(demo, String(store.token), USER_TOTALS, ten)) as Record<string, string>
+    await expect(page.getByTestId('figure-task')).toHaveText(theirs.performance)
+    await page.waitForTimeout(1800)
+    await expect(page.getByTestId('figure-achieved')).toHaveText(theirs.turnover)
   })
 
   test('an employee record in the address that is no record says so and asks nothing', async ({ page, demo }) => {
@@ -257,9 +357,32 @@ test.describe('one employee’s performance', () => {
     const totals = (await ask(demo, token, USER_TOTALS, period)) as Record<string, string>
     await expect(page.getByTestId('figures').locator('tbody td')).toHaveText([totals.site_name, totals.performance, totals.turnover, totals.lists])
     await chartDrawn(page)
-    await page.getByText('查看详情').click()
     const rows = (await ask(demo, token, USER_ROWS, period)) as Array<{ pre_date: string; money: string; turnover: number; resd: string }>
+    expect(await drawn(page)).toEqual({
+      labels: rows.map((r) => r.pre_date),
+      series: [
+        { name: '绩效任务', data: rows.map((r) => Number(r.money)) },
+        { name: '营业额', data: rows.map((r) => r.turnover) },
+      ],
+    })
+    await page.getByText('查看详情').click()
     await expect(page.getByTestId('person-sheet').getByTestId('person-row').first().locator('span')).toHaveText([rows[0].pre_date, rows[0].money, String(rows[0].turnover), rows[0].resd])
     expect(await savedStore(page)).not.toBeNull()
   })
+
+  const noEntry: Array<[string, string, unknown, string]> = [
+    ['a card reply without data', '/performancelistlz/?id=801', { code: 200, msg: 'ok' }, '员工信息有误'],
+    ['a card reply with null data', '/performancelistlz/?id=801', { code: 200, msg: 'ok', data: null }, '员工信息有误'],
+    ['a card without an entry day', '/performancelistlz/?id=801', { code: 200, msg: 'ok', data: { realname: '刘佳怡', entry_time: '', leave_time: '2025-08-31' } }, '员工入职时间有误'],
+    ['a departed record without an entry day', `/performancelist/?user=${encodeURIComponent(JSON.stringify({ id: 803, realname: '吴雨桐', ule: 1, leave_time: '2025-11-15' }))}`, null, '员工入职时间有误'],
+  ]
+  for (const [what, path, card, message] of noEntry) {
+    test(`a departed employee with ${what} says so and asks no performance`, async ({ page, demo }) => {
+      if (card) await demo.script(CARD, { body: card, times: 1 })
+      await open(page, demo, path)
+      await expect(page.getByTestId('employment-problem')).toHaveText(message)
+      await page.waitForTimeout(600)
+      expect((await sent(demo, [USER_TOTALS, USER_ROWS])).length).toBe(0)
+    })
+  }
 })

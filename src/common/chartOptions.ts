@@ -19,3 +19,25 @@ export function chartNumber(value: unknown): number {
   const n = Number(typeof value === 'string' ? value.replace(/,/g, '') : value)
   return Number.isFinite(n) ? n : 0
 }
+
+/** What a drawing shows in plain terms: the axis labels (or the slice names) and each series' values. */
+export interface DrawnPoints {
+  labels: string[]
+  series: Array<{ name: string; data: number[] }>
+}
+
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : value === undefined || value === null ? [] : [value])
+const field = (value: unknown, key: string): unknown => (value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined)
+
+export function drawnPoints(option: ChartOption): DrawnPoints {
+  const series = list(option.series)
+  const axis = list(option.xAxis)[0]
+  const sliced = series.some((s) => field(s, 'type') === 'pie')
+  return {
+    labels: sliced ? list(field(series[0], 'data')).map((d) => String(field(d, 'name') ?? '')) : list(field(axis, 'data')).map(String),
+    series: series.map((s) => ({
+      name: String(field(s, 'name') ?? ''),
+      data: list(field(s, 'data')).map((d) => chartNumber(d && typeof d === 'object' ? field(d, 'value') : d)),
+    })),
+  }
+}

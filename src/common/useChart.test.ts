@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { lineOption, pieOption } from './chartBuilders'
+import { drawnPoints } from './chartOptions'
 
 describe('charts drawn on demand', () => {
   it('leaves the box empty, without a failure, when the chart code cannot be fetched', async () => {
@@ -24,5 +26,23 @@ describe('charts drawn on demand', () => {
     expect((wrapper.element as HTMLElement).dataset.drawn).toBeUndefined()
     wrapper.unmount()
     vi.doUnmock('./charts')
+  })
+})
+
+describe('what a drawing shows', () => {
+  it.each([
+    [
+      'a line chart: the axis labels and each line',
+      lineOption(['01', '02'], [{ name: '绩效任务', color: '#000', data: [5, 6] }, { name: '实际完成', color: '#111', data: [7] }]),
+      { labels: ['01', '02'], series: [{ name: '绩效任务', data: [5, 6] }, { name: '实际完成', data: [7] }] },
+    ],
+    [
+      'a pie: the slice names in order and their values',
+      pieOption('统计', [{ name: '公休', value: 3 }, { name: '迟到', value: 0 }], { radius: '60%', center: ['50%', '45%'] }),
+      { labels: ['公休', '迟到'], series: [{ name: '统计', data: [3, 0] }] },
+    ],
+    ['nothing drawn', { series: [] }, { labels: [], series: [] }],
+  ])('%s', (_, option, expected) => {
+    expect(drawnPoints(option)).toEqual(expected)
   })
 })

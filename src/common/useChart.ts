@@ -1,5 +1,5 @@
 import { onBeforeUnmount, type Ref } from 'vue'
-import type { ChartOption } from './chartOptions'
+import { drawnPoints, type ChartOption } from './chartOptions'
 
 type Chart = {
   setOption(option: ChartOption, notMerge?: boolean): void
@@ -49,13 +49,18 @@ export function useChart(el: Ref<HTMLElement | null | undefined>, onClick?: (par
     }
     chart.setOption(option, true)
     el.value.dataset.drawn = String(Date.now())
+    // What was drawn, readable without a canvas: checks compare it with the figures the service sent.
+    el.value.dataset.points = JSON.stringify(drawnPoints(option))
   }
 
   function clear(): void {
     pending = null
     chart?.dispose()
     chart = null
-    if (el.value) delete el.value.dataset.drawn
+    if (el.value) {
+      delete el.value.dataset.drawn
+      delete el.value.dataset.points
+    }
   }
 
   onBeforeUnmount(() => {
@@ -65,5 +70,10 @@ export function useChart(el: Ref<HTMLElement | null | undefined>, onClick?: (par
     chart = null
   })
 
-  return { draw, clear }
+  /** Fits the chart to its box again, after the box was hidden or changed size. */
+  function resize(): void {
+    if (!gone) chart?.resize()
+  }
+
+  return { draw, clear, resize }
 }
