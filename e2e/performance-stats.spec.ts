@@ -374,4 +374,20 @@ test.describe('one employee’s performance', () => {
     await expect(page.getByTestId('person-sheet').getByTestId('person-row').first().locator('span')).toHaveText([rows[0].pre_date, rows[0].money, String(rows[0].turnover), rows[0].resd])
     expect(await savedStore(page)).not.toBeNull()
   })
+
+  const noEntry: Array<[string, string, unknown, string]> = [
+    ['a card reply without data', '/performancelistlz/?id=801', { code: 200, msg: 'ok' }, '员工信息有误'],
+    ['a card reply with null data', '/performancelistlz/?id=801', { code: 200, msg: 'ok', data: null }, '员工信息有误'],
+    ['a card without an entry day', '/performancelistlz/?id=801', { code: 200, msg: 'ok', data: { realname: '刘佳怡', entry_time: '', leave_time: '2025-08-31' } }, '员工入职时间有误'],
+    ['a departed record without an entry day', `/performancelist/?user=${encodeURIComponent(JSON.stringify({ id: 803, realname: '吴雨桐', ule: 1, leave_time: '2025-11-15' }))}`, null, '员工入职时间有误'],
+  ]
+  for (const [what, path, card, message] of noEntry) {
+    test(`a departed employee with ${what} says so and asks no performance`, async ({ page, demo }) => {
+      if (card) await demo.script(CARD, { body: card, times: 1 })
+      await open(page, demo, path)
+      await expect(page.getByTestId('employment-problem')).toHaveText(message)
+      await page.waitForTimeout(600)
+      expect((await sent(demo, [USER_TOTALS, USER_ROWS])).length).toBe(0)
+    })
+  }
 })
