@@ -129,6 +129,9 @@ export async function openWithStore(page: Page, state: Record<string, unknown>, 
   // Start the document afresh at the path, so the store begins from that text.
   await page.evaluate((hash) => history.replaceState(null, '', hash), `#${hashPath}`)
   await page.reload()
+  // The router writes its own history state once the first navigation has settled (a deep link may
+  // first fetch the areas' records); acting before that would race the start.
+  await page.waitForFunction(() => Boolean((history.state as { current?: string } | null)?.current))
 }
 
 export const test = base.extend<{ demo: Demo }, { workerService: TestService }>({
