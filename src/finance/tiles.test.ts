@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { createAppRouter } from '@/shell/router'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { completeRoutes, createAppRouter } from '@/shell/router'
 import { isAppRoute } from '@/common/appRoute'
 import { financeTiles, subjectTarget } from './tiles'
 
@@ -54,6 +54,8 @@ describe('the finance tiles', () => {
 
 describe('a route named by the service', () => {
   const router = createAppRouter()
+  // As on the finance page, which opens only once the areas' records are in the table.
+  beforeAll(() => completeRoutes(router))
   it.each([
     ['/kaoqin', true],
     ['/newUser?id=1', true],
