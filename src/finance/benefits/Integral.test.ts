@@ -41,6 +41,10 @@ async function mountAt(path: string) {
   return { wrapper, router, tap }
 }
 
+/** An alert of the kit holding the text is on screen. */
+const alertShown = (message: string) =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none' && (d.textContent ?? '').includes(message))
+
 beforeEach(() => {
   notes.shown.length = 0
   closeDialog()
@@ -85,5 +89,24 @@ describe('a rule reply that names no rule list', () => {
     expect(add).not.toHaveBeenCalled()
     expect(notes.shown).toEqual(['积分兑换设置加载失败，请返回后重试'])
     expect(wrapper.find('[data-testid="card-switch"]').attributes('aria-checked')).toBe('false')
+  })
+})
+
+describe('saving the points rule', () => {
+  it.each([
+    ['the start amount', null, '请设置成交额'],
+    ['a typed 0', '00', '成交额不能小于等于0'],
+    ['no account', '15', '请设置支出账户信息'],
+  ])('switch on with %s: the alert, nothing sent', async (_, typed, message) => {
+    vi.spyOn(FinanceApi, 'getintegralList').mockResolvedValue({ code: 200, msg: '', data: { integral: [] } } as never)
+    vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accounts as never)
+    const add = vi.spyOn(FinanceApi, 'addintegral').mockResolvedValue({ code: 200, msg: '' } as never)
+    const { wrapper, tap } = await mountAt(POINTS)
+    await tap('points-switch')
+    if (typed !== null) await wrapper.find('[data-testid="points-transaction"]').setValue(typed)
+    await tap('header-right')
+    expect(add).not.toHaveBeenCalled()
+    expect(alertShown(message)).toBe(true)
+    expect(notes.shown).toEqual([])
   })
 })
