@@ -156,6 +156,9 @@ export default defineConfig({
   build: {
     manifest: true,
     target: 'es2020',
+    // The chart library is one chunk (about 160 KB gzip) fetched by the chart screens alone; `npm run bench`
+    // holds the real budgets, so the bundler's generic size warning only adds noise.
+    chunkSizeWarningLimit: 700,
     // Fonts stay files: one inlined in the CSS would hold up the first paint with bytes the page may not need.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rollupOptions: {

@@ -236,13 +236,22 @@ test.describe('wage sheet and payroll table', () => {
     }
     // Newest first: the sheet just published comes before the seeded one.
     const request = list.data.list.find((r) => r.title === '薪资制定')!
-    const decided = await fetch(`${demo.url}/kz/cuserzex/checkExamine?id=${request.examine_id}`, {
-      method: 'POST',
-      headers: { Authorization: token, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ status: 1, content: '同意', check_user_id: 501, source_model: 2, money_collect: '现金', pay_moeny: '9600.95' }),
-    })
-    expect(((await decided.json()) as { code: number }).code).toBe(200)
+    // The decision page reads the sheet, preselects the salary account and pays the sheet total.
+    await openWithStore(page, await demo.signedInStore(), '/daishen')
+    await expect(page.getByTestId('examine-row').first()).toBeVisible()
+    await page.evaluate((h) => (location.hash = h), `#/shenpixiangqing?id=${request.examine_id}&dpId=501`)
+    await expect(page.getByText(`${month.text}月薪资`)).toBeVisible()
+    await page.getByTestId('agree').click()
+    await expect(page.getByTestId('salary-total')).toHaveText('9600.95')
+    await expect(page.locator('.chip.chosen')).toHaveText('银行卡')
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(page).toHaveURL(/#\/daishen$/)
+    expect((await demo.journal('/kz/cuserzex/checkExamine')).map(bodyOf)).toEqual([
+      { content: '同意', status: 1, check_user_id: '501', source_model: '2', money_collect: '银行卡', pay_moeny: '9600.95' },
+    ])
 
+    await openWithStore(page, await demo.signedInStore(), '/money/')
+    await page.getByTestId('tab-tiles').click()
     await page.getByTestId('tiles-expense').getByText('薪资表', { exact: true }).click()
     await expect.poll(() => hash(page)).toBe('#/gongzibiao')
     await page.getByTestId('month-cell').click()

@@ -315,6 +315,26 @@ test.describe('one employee’s performance', () => {
     await expect(page.getByTestId('person-sheet').getByTestId('person-row').first()).toContainText('2025-03-18')
   })
 
+  test('the month’s late figures are dropped once another period is chosen', async ({ page, demo }) => {
+    const store = await demo.signedInStore(101)
+    const user = { id: '502', realname: '周子航', img: '', structurename: '销售部', structurenames: '导购', entry_time: '2025-05-12', leave_time: '' }
+    await demo.script(USER_TOTALS, { delayMs: 1500, times: 1 })
+    await openWithStore(page, store, `/performancelist/?user=${encodeURIComponent(JSON.stringify(user))}`)
+    // Last month's first ten days, chosen while this month's figures are still on their way.
+    const now = new Date(Date.now() + 8 * 3600_000)
+    const last = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1))
+    const ym = `${last.getUTCFullYear()}-${String(last.getUTCMonth() + 1).padStart(2, '0')}`
+    await pickDate(page, 'start-box', `${ym}-01`)
+    await pickDate(page, 'end-box', `${ym}-10`)
+    const from = last.getTime() / 1000 - 8 * 3600
+    const ten = { id: 502, start_time: from, end_time: from + 10 * 86_400 - 1 }
+    await expect.poll(async () => Object.entries((await demo.journal(USER_TOTALS)).at(-1)?.query ?? {})).toEqual(q(ten))
+    const theirs = (await ask(demo, String(store.token), USER_TOTALS, ten)) as Record<string, string>
+    await expect(page.getByTestId('figure-task')).toHaveText(theirs.performance)
+    await page.waitForTimeout(1800)
+    await expect(page.getByTestId('figure-achieved')).toHaveText(theirs.turnover)
+  })
+
   test('an employee record in the address that is no record says so and asks nothing', async ({ page, demo }) => {
     const store = await demo.signedInStore(101)
     await demo.clearJournal()
@@ -349,4 +369,20 @@ test.describe('one employee’s performance', () => {
     await expect(page.getByTestId('person-sheet').getByTestId('person-row').first().locator('span')).toHaveText([rows[0].pre_date, rows[0].money, String(rows[0].turnover), rows[0].resd])
     expect(await savedStore(page)).not.toBeNull()
   })
+
+  const noEntry: Array<[string, string, unknown, string]> = [
+    ['a card reply without data', '/performancelistlz/?id=801', { code: 200, msg: 'ok' }, '员工信息有误'],
+    ['a card reply with null data', '/performancelistlz/?id=801', { code: 200, msg: 'ok', data: null }, '员工信息有误'],
+    ['a card without an entry day', '/performancelistlz/?id=801', { code: 200, msg: 'ok', data: { realname: '刘佳怡', entry_time: '', leave_time: '2025-08-31' } }, '员工入职时间有误'],
+    ['a departed record without an entry day', `/performancelist/?user=${encodeURIComponent(JSON.stringify({ id: 803, realname: '吴雨桐', ule: 1, leave_time: '2025-11-15' }))}`, null, '员工入职时间有误'],
+  ]
+  for (const [what, path, card, message] of noEntry) {
+    test(`a departed employee with ${what} says so and asks no performance`, async ({ page, demo }) => {
+      if (card) await demo.script(CARD, { body: card, times: 1 })
+      await open(page, demo, path)
+      await expect(page.getByTestId('employment-problem')).toHaveText(message)
+      await page.waitForTimeout(600)
+      expect((await sent(demo, [USER_TOTALS, USER_ROWS])).length).toBe(0)
+    })
+  }
 })

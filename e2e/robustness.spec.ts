@@ -42,6 +42,8 @@ const WITH_QUERY: Record<string, string[]> = {
     employee({ id: '801', realname: '刘佳怡', img: '', structurename: '销售部', structurenames: '导购', entry_time: '2025-02-10', leave_time: '2025-08-31', ule: 1 }),
   ],
   '/performancelistlz/': ['id=801'],
+  // The finance tile hands the wage sheet its subject.
+  '/xinzi': ['id=309'],
   // The follow-up work: a customer's history, a stage's scripts, one script read or changed.
   '/genjininfo': [`index=1&isHistory=1&info=${asQuery({ id: 11105, name: '周一鸣', mobile: '13101406865', customer_type: 0 })}`, `index=2&info=${asQuery({ id: 9, status: 2, title: '售后回访', create_name: '林晓雨' })}`],
   '/funnelplot': ['isadd=1'],

@@ -179,10 +179,21 @@ describe('the whole employment of a departed employee', () => {
     expect(employmentPeriod('2021-03-01', '2021-06-30')).toEqual({ ok: true, start: local(2021, 3, 1), end: local(2021, 6, 30, 23, 59, 59) })
   })
 
-  it('runs to today without a leave day, and over the leave day alone without an entry day', () => {
+  it('runs to today without a leave day', () => {
     const now = new Date()
     expect(employmentPeriod('2021-03-01', '')).toEqual({ ok: true, start: local(2021, 3, 1), end: local(now.getFullYear(), now.getMonth() + 1, now.getDate(), 23, 59, 59) })
-    expect(employmentPeriod('', '2021-06-30')).toEqual({ ok: true, start: local(2021, 6, 30), end: local(2021, 6, 30, 23, 59, 59) })
+  })
+
+  // Without a readable entry day there is no employment to ask about: not today, not the leave day alone.
+  it.each([
+    ['no entry day', '', '2021-06-30', '员工入职时间有误'],
+    ['no day at all', '', '', '员工入职时间有误'],
+    ['an entry day that is no date', '入职', '2021-06-30', '员工入职时间有误'],
+    ['an entry day past the month', '2021-02-30', '2021-06-30', '员工入职时间有误'],
+    ['a number for an entry day', '1614556800', '2021-06-30', '员工入职时间有误'],
+    ['a leave day that is no date', '2021-03-01', 'soon', '员工离职时间有误'],
+  ])('refuses %s', (_, entry, leave, message) => {
+    expect(employmentPeriod(entry, leave)).toEqual({ ok: false, message })
   })
 
   it('refuses a leave day before the entry day', () => {

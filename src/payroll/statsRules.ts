@@ -166,14 +166,24 @@ export function handedEmployee(raw: unknown): HandedEmployee | null {
   }
 }
 
+/** A calendar day written yyyy-MM-dd (or with "/" or "."), that day existing; a time after it is ignored. */
+function readableDay(value: string): boolean {
+  const m = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T]\d{1,2}:\d{1,2}(?::\d{1,2})?)?\s*$/.exec(value)
+  if (!m) return false
+  const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])]
+  const day = new Date(y, mo, d)
+  return day.getFullYear() === y && day.getMonth() === mo && day.getDate() === d
+}
+
 /**
  * A departed employee's whole employment on the device's clock: 00:00:00 of the entry day to 23:59:59
- * of the leave day (today when none is known; the leave day alone when the entry day is unknown).
+ * of the leave day (today when none is known). Without a readable entry day there is no period to ask.
  */
 export function employmentPeriod(entry: string, leave: string): PeriodBounds {
+  if (!readableDay(entry)) return { ok: false, message: '员工入职时间有误' }
+  if (leave && !readableDay(leave)) return { ok: false, message: '员工离职时间有误' }
+  const start = DateUtil.getLocalDay(entry).start
   const end = DateUtil.getLocalDay(leave || undefined).end
-  const start = entry ? DateUtil.getLocalDay(entry).start : DateUtil.getLocalDay(leave || undefined).start
-  if (!Number.isFinite(start) || !Number.isFinite(end)) return { ok: false, message: '员工入职或离职时间有误' }
   if (end < start) return { ok: false, message: END_BEFORE_START }
   return { ok: true, start, end }
 }

@@ -98,13 +98,18 @@ describe('employee record page', () => {
     wrapper.unmount()
   })
 
-  it('names every missing item in one message; an empty name is refused', async () => {
+  it('names every missing item in a note of its own, shown in turn; an empty name is refused', async () => {
     const { wrapper } = await mountRecord()
     await edit(wrapper)
     await wrapper.get('[data-testid="field-name"] input').setValue('')
     await wrapper.get('[data-testid="save"]').trigger('click')
     await flushPromises()
-    expect(showFailToast).toHaveBeenCalledWith('姓名不能为空\n是否住宿不能为空')
+    // The next note waits for the one before to close.
+    expect(vi.mocked(showFailToast).mock.calls).toEqual([[expect.objectContaining({ message: '姓名不能为空' })]])
+    const first = vi.mocked(showFailToast).mock.calls[0][0] as { onClose: () => void }
+    first.onClose()
+    await flushPromises()
+    expect(vi.mocked(showFailToast).mock.calls[1]).toEqual(['是否住宿不能为空'])
     expect(api.edituser).not.toHaveBeenCalled()
     wrapper.unmount()
   })

@@ -16,7 +16,7 @@ import {
   totalsBar,
   typeInto,
   type SheetRow,
-} from './wageSheet'
+} from './wageSheetRules'
 
 let nextId = 1
 const group = (title: string, items: Array<[string, 0 | 1]>): SalaryItemGroup => ({
