@@ -1,5 +1,5 @@
 import { test, expect, openWithStore, savedStore, serviceDays, hash, type Demo } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 const STAFF = '/kz/cuserstatisticszex/getuserlist'
 const SHOP_COUNT = '/kz/cuserstatisticszex/checkCountBySite'
@@ -42,6 +42,13 @@ async function doubleTap(page: Page, testId: string) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   await page.waitForTimeout(200)
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** A tap on an open sheet closes it once the sheet has settled (a tap while it rises is the opening double tap's). */
+async function tapToClose(page: Page, sheet: Locator, target: Locator = sheet) {
+  await page.waitForTimeout(650)
+  await target.click()
+  await expect(sheet).toBeHidden()
 }
 
 const chartDrawn = (page: Page) => expect(page.getByTestId('chart').locator('canvas')).toBeAttached()
@@ -109,8 +116,7 @@ test.describe('attendance statistics', () => {
     expect(await shownLines(page, sheet.getByTestId('day-block').nth(0))).toEqual(await columns(days[1]['501']))
     expect(await shownLines(page, sheet.getByTestId('day-block').nth(1))).toEqual(await columns(days[1]['502']))
     // A tap anywhere on the popup closes it; the header's back arrow then leaves.
-    await sheet.getByTestId('day-line').first().click()
-    await expect(sheet).toBeHidden()
+    await tapToClose(page, sheet, sheet.getByTestId('day-line').first())
     await page.getByTestId('header-left').click()
     await expect.poll(() => hash(page)).not.toBe('#/kaoqintongji')
   })
@@ -147,8 +153,7 @@ test.describe('attendance statistics', () => {
     await expect(sheet.getByTestId('day-line').first()).toContainText(dayText(todayEnd))
     const his = (await ask(demo, token, DAYS, { user_id: 502, start_time: monthStart, end_time: todayEnd })) as [unknown, Record<string, unknown>]
     expect(await shownLines(page, sheet.getByTestId('day-block').first())).toEqual(await columns(his[1]['502']))
-    await sheet.click()
-    await expect(sheet).toBeHidden()
+    await tapToClose(page, sheet)
 
     // A past period: the first of last month to its fifth, for this employee; the total names the chosen span.
     const now = new Date(Date.now() + 8 * 3600_000)
@@ -277,4 +282,20 @@ test.describe('attendance statistics', () => {
     expect(await drawn(page)).toEqual(pie)
     await expect(page.getByTestId('shop-counters').locator('tbody td')).toHaveText([`${c[5]}天`, `${c[1]}次`, `${c[2]}次`, `${c[6]}次`, `${c[3]}次`])
   })
+
+  test('a double tap on "详情" opens the popup and leaves it open', async ({ page, demo }) => {
+    await open(page, demo)
+    await expect.poll(async () => (await demo.journal(DAYS)).length).toBe(1)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    // The second tap lands on the rising popup.
+    const box = (await page.getByTestId('shop-detail').boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    const sheet = page.getByTestId('shop-sheet')
+    await expect(sheet).toBeVisible()
+    await page.waitForTimeout(700)
+    await expect(sheet).toBeVisible()
+    await tapToClose(page, sheet)
+  })
 })
+

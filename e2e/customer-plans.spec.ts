@@ -159,7 +159,7 @@ test.describe('follow-up plans', () => {
   })
 
   test('the list filters by channel and day, drops the "today" bounds for "all", deletes at a swipe and opens a done plan', async ({ page, demo }) => {
-    await openAt(page, demo, '/kehuguanli_new', { customindex: 1 })
+    const token = await openAt(page, demo, '/kehuguanli_new', { customindex: 1 })
     await expect(page.getByTestId('follow-row').first()).toBeVisible()
     await page.getByTestId('follow-time').click()
     await page.getByTestId('time-今天').click()
@@ -181,11 +181,14 @@ test.describe('follow-up plans', () => {
     await demo.clearJournal()
     const first = rows.first()
     const title = await first.innerText()
+    // The swiped row is the first plan the service lists for this query.
+    const shown = (await ask(demo, token, `gcustomerfollowupzex/getCustomerReturnList?method=${encodeURIComponent('微信')}&before=&startToday=&endToday=&future=&page=1`)) as { list: Array<{ id: number; title: string }> }
+    expect(title).toContain(shown.list[0].title)
     await swipeLeft(page, first.locator('.row'))
     await first.getByTestId('follow-delete').click()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(rows).toHaveCount(count - 1)
-    expect((await demo.journal('/kz/gcustomerfollowupzex/delCustomerReturnList')).map((e) => e.query.id)).toHaveLength(1)
+    expect((await demo.journal('/kz/gcustomerfollowupzex/delCustomerReturnList')).map((e) => e.query)).toEqual([{ id: String(shown.list[0].id) }])
     expect(await rows.first().innerText()).not.toBe(title)
 
     // A done plan opens the plan detail.
@@ -269,10 +272,14 @@ test.describe('return visits and scripts', () => {
     expect((await demo.journal('/kz/gcustomerfollowupzex/getCustomerFollowUpLists'))[0].query).toEqual({ startToday: String(first), endToday: String(last), page: '1' })
     const rows = page.getByTestId('month-row')
     const before = await rows.count()
+    const listed = (await ask(demo, token, `gcustomerfollowupzex/getCustomerFollowUpLists?startToday=${first}&endToday=${last}&page=1`)) as { list: Array<{ id: number; title: string }> }
+    await expect(rows.first()).toContainText(listed.list[0].title)
+    await demo.clearJournal()
     await swipeLeft(page, rows.first().locator('.row'))
     await rows.first().getByTestId('month-delete').click()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(rows).toHaveCount(before - 1)
+    expect((await demo.journal('/kz/gcustomerfollowupzex/delCustomerReturnupList')).map((e) => e.query)).toEqual([{ id: String(listed.list[0].id) }])
 
     // Back to the calendar: the shown day's first page and the month's marks; then the next month's marks.
     await page.waitForTimeout(1600)
@@ -414,7 +421,7 @@ test.describe('stages and stage scripts', () => {
   })
 
   test('a stage is added under a free name, edited, and deleted before its scripts', async ({ page, demo }) => {
-    await openAt(page, demo, '/customjieduan/')
+    const token = await openAt(page, demo, '/customjieduan/')
     const rows = page.getByTestId('stage-row')
     await expect(rows).toHaveCount(5)
 
@@ -443,6 +450,14 @@ test.describe('stages and stage scripts', () => {
     await expect(rows.nth(1)).toContainText('摸清需求')
 
     // The first stage has three scripts: they go once the stage has gone, each by its bare id.
+    const firstStage = ((await ask(demo, token, 'gcustomersettingzex/getsteplist')) as Array<{ id: number }>)[0]
+    const held = await fetch(`${demo.url}/kz/gcustomersettingzex/publicSaleTalkingList`, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ step_id: firstStage.id }),
+    })
+    const scriptIds = ((await held.json()) as { data: Array<{ id: number }> }).data.map((x) => x.id)
+    expect(scriptIds).toHaveLength(3)
     await demo.clearJournal()
     await rows.first().getByTestId('stage-delete').click()
     await expect(page.getByText('删除后，相关阶段内话术不可恢复')).toBeVisible()
@@ -458,7 +473,10 @@ test.describe('stages and stage scripts', () => {
       '/kz/gcustomerfollowupzex/delCustomerTalking',
       '/kz/gcustomerfollowupzex/delCustomerTalking',
     ])
-    for (const e of await demo.journal('/kz/gcustomerfollowupzex/delCustomerTalking')) expect(Object.keys(bodyOf(e))).toEqual(['talking_id'])
+    expect((await demo.journal('/kz/gcustomersettingzex/delstep')).map((e) => e.query)).toEqual([{ id: String(firstStage.id) }])
+    const gone = (await demo.journal('/kz/gcustomerfollowupzex/delCustomerTalking')).map((e) => bodyOf(e))
+    expect(gone.map((b) => Object.keys(b))).toEqual([['talking_id'], ['talking_id'], ['talking_id']])
+    expect(gone.map((b) => b.talking_id).sort()).toEqual([...scriptIds].sort())
 
     // The first name is free again: the next stage takes it.
     await demo.clearJournal()
@@ -575,6 +593,22 @@ test.describe('plan history and opportunities', () => {
     const single = await demo.journal('/kz/gcustomerzex/getSingleBusinessOpportunity')
     expect(single).toHaveLength(1)
     expect(Object.entries(bodyOf(single[0]))).toEqual(Object.entries({ create_id: 502, startTime: first.startTime, endTime: first.endTime }))
+
+    // A refused figure request leaves no earlier figures on the screen as if they were the new ones.
+    await page.getByTestId('business-person').click()
+    await popup.locator('.van-picker-column__item', { hasText: '全部' }).click()
+    await page.waitForTimeout(400)
+    await expect.poll(async () => JSON.parse((await page.getByTestId('business-chart').getAttribute('data-points')) ?? '{}').series?.[0]?.data?.length).toBeGreaterThan(0)
+    await demo.script('/kz/gcustomerzex/getAllBusinessOpportunity', { body: { code: 500, msg: '服务繁忙' }, times: 1 })
+    await popup.locator('.van-picker__confirm').click()
+    await expect(page.getByText('服务繁忙')).toBeVisible()
+    await expect(page.getByTestId('business-count')).toContainText('数量:0')
+    await expect.poll(async () => JSON.parse((await page.getByTestId('business-chart').getAttribute('data-points')) ?? '{}').series?.[0]?.data).toEqual([])
+    await page.getByTestId('business-person').click()
+    await popup.locator('.van-picker-column__item', { hasText: '周子航' }).click()
+    await page.waitForTimeout(400)
+    await popup.locator('.van-picker__confirm').click()
+    await expect(page.getByTestId('business-count')).toContainText('周子航')
 
     // A picked end day reaches to its last second.
     await demo.clearJournal()

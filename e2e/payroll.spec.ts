@@ -42,6 +42,17 @@ test.describe('salary settings', () => {
     await page.getByTestId('wage-group').filter({ hasText: '考勤项目' }).locator('.van-collapse-item__title').click()
     await expect(page.getByTestId('wage-group').filter({ hasText: '考勤项目' }).getByTestId('wage-item')).toHaveText(['出勤/天', '请假/天', '迟到/次', '早退/次', '旷工/次'])
     await expect(page.getByTestId('pay-account').locator('input')).toHaveValue('银行卡')
+    // The items and the account read go out at once, the choices only after the read answered.
+    const SETTING = '/kz/dfinancesettingzex/'
+    await expect
+      .poll(async () => (await demo.journal()).filter((e) => e.path.startsWith(SETTING)).map((e) => [e.path.slice(SETTING.length), e.query]))
+      .toEqual([
+        ['getitemList', {}],
+        ['setPaySalaryAccount', { type: '2' }],
+        ['getMoneyAccountList', {}],
+      ])
+    const entries = (await demo.journal()).filter((e) => e.path.startsWith(SETTING))
+    expect(entries[2].at).toBeGreaterThanOrEqual(entries[1].at)
     await demo.clearJournal()
 
     // The picker never offers the accounts that do not pay; a cancel leaves the former account.
@@ -93,6 +104,12 @@ test.describe('salary settings', () => {
     const added = bodyOf((await demo.journal('/kz/dfinancesettingzex/additemInfo'))[0])
     expect(Object.keys(added)).toEqual(['name', 'pid', 'status'])
     expect(added).toEqual({ name: '交通补贴', pid: 1014, status: 1 })
+    // The id the service gave the new item, which the deletion must name.
+    const token = String((await savedStore(page))?.token)
+    const items = (await (await fetch(`${demo.url}/kz/dfinancesettingzex/getitemList`, { headers: { Authorization: token } })).json()) as {
+      data: Array<{ title: string; data: Array<{ id: number; title: string }> }>
+    }
+    const addedId = items.data.find((g) => g.title === '应发项目')!.data.find((i) => i.title === '交通补贴')!.id
 
     // Deleting: the system item has no delete button; the own one asks first.
     await expect(item(pay, '基本工资').getByTestId('item-delete')).toHaveCount(0)
@@ -102,11 +119,13 @@ test.describe('salary settings', () => {
     await page.locator('.van-dialog:visible').filter({ hasText: '确认删除吗？' }).getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('项目删除成功')).toBeVisible()
     await expect(item(pay, '交通补贴')).toHaveCount(0)
+    expect((await demo.journal('/kz/dfinancesettingzex/delSpend')).map((e) => e.query)).toEqual([{ id: String(addedId) }])
 
     await page.getByTestId('header-right').click()
     await expect(page.getByText('保存成功')).toBeVisible()
     await expect.poll(() => hash(page)).toBe('#/wages')
     const saved = bodyOf((await demo.journal('/kz/dfinancesettingzex/changeItemStatus'))[0])
+    for (const r of saved.setting_data as object[]) expect(Object.keys(r)).toEqual(['id', 'info_id', 'status'])
     expect(saved).toEqual({
       setting_data: [
         { id: 10105, info_id: 101005, status: 1 },
@@ -138,10 +157,12 @@ test.describe('wage sheet and payroll table', () => {
     await expect.poll(() => hash(page)).toMatch(/^#\/xinzi\?id=\d+$/)
     const category = new URL(`http://x/${hash(page).slice(2)}`).searchParams.get('id')
     await expect(page.getByTestId('admin-name')).toHaveText('林晓雨')
-    await expect.poll(async () => (await demo.journal()).filter((e) => e.path.startsWith('/kz/') && !e.path.includes('getBossToken')).map((e) => e.path).slice(-2)).toEqual([
-      '/kz/cuserlistzex/getuserlist',
-      '/kz/dfinancesettingzex/getitemList',
-    ])
+    await expect
+      .poll(async () => (await demo.journal()).filter((e) => e.path.startsWith('/kz/') && !e.path.includes('getBossToken')).map((e) => [e.path, e.query]).slice(-2))
+      .toEqual([
+        ['/kz/cuserlistzex/getuserlist', { receiver_id: '' }],
+        ['/kz/dfinancesettingzex/getitemList', {}],
+      ])
 
     await page.getByTestId('publish').click()
     await expect(page.locator('.van-toast').filter({ hasText: '请选择月份' })).toBeVisible()
@@ -224,7 +245,23 @@ test.describe('wage sheet and payroll table', () => {
     expect([value(mine, '基本工资'), value(mine, '岗位津贴'), value(mine, '绩效奖金'), value(mine, '备注信息')]).toEqual(['5200', '800.5', '', '全勤'])
     expect([value(mine, '应发总额'), value(mine, '应扣总额'), value(mine, '个人合计')]).toEqual([6000.5, 500, 5500.5])
     expect([value(mine, '应发合计'), value(mine, '应扣合计'), value(mine, '实发总额')]).toEqual([10100.95, 500, 9600.95])
-    expect(typeof value(mine, '出勤/天')).not.toBe('undefined')
+    // The figures travel as the demo answered them for this employee and month.
+    const asked = async (path: string, query: Record<string, string | number>) =>
+      ((await (await fetch(`${demo.url}/kz/cuserstatisticszex/${path}?${new URLSearchParams(query as Record<string, string>)}`, { headers: { Authorization: pageToken } })).json()) as {
+        data: Record<string, unknown>
+      }).data
+    const pageToken = String((await savedStore(page))?.token)
+    const count = await asked('checkCount', { userids: 501, start_time: month.start, end_time: month.end })
+    const result = await asked('getUserperformanceByUser', { id: 501, start_time: month.start, end_time: month.end })
+    const counters = count.contex_value as Record<number, unknown>
+    expect([value(mine, '出勤/天'), value(mine, '请假/天'), value(mine, '迟到/次'), value(mine, '早退/次'), value(mine, '旷工/次')]).toEqual([
+      count.sum,
+      counters[4],
+      counters[1],
+      counters[2],
+      counters[3],
+    ])
+    expect([value(mine, '绩效任务'), value(mine, '业绩总额'), value(mine, '完成比例')]).toEqual([result.performance, result.turnover, result.lists])
     const untouched = fields.filter((f) => f.fieldid === 506)
     expect([value(untouched, '应发总额'), value(untouched, '应扣总额'), value(untouched, '实发总额')]).toEqual(['', '', 9600.95])
 

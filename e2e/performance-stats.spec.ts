@@ -1,5 +1,5 @@
 import { test, expect, openWithStore, savedStore, serviceDays, hash, type Demo } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 const SITE_TOTALS = '/kz/cuserstatisticszex/getUserperformanceBySiteCout'
 const STAFF = '/kz/cuserstatisticszex/getUserList'
@@ -44,6 +44,13 @@ async function pickDate(page: Page, box: 'start-box' | 'end-box', date: string) 
     await page.waitForTimeout(300)
   }
   await popup.getByRole('button', { name: '确认' }).click()
+}
+
+/** A tap on an open sheet closes it once the sheet has settled (a tap while it rises is the opening double tap's). */
+async function tapToClose(page: Page, sheet: Locator, target: Locator = sheet) {
+  await page.waitForTimeout(650)
+  await target.click()
+  await expect(sheet).toBeHidden()
 }
 
 const chartDrawn = (page: Page) => expect(page.getByTestId('chart').locator('canvas')).toBeAttached()
@@ -113,8 +120,7 @@ test.describe('performance statistics', () => {
     await expect(sheet.getByTestId('shop-date')).toHaveCount(rows['501'].length)
     const firstRow = sheet.getByTestId('shop-column').first().getByTestId('shop-row').first()
     await expect(firstRow.locator('span').nth(1)).toHaveText(two(rows['501'][0].turnover))
-    await sheet.click()
-    await expect(sheet).toBeHidden()
+    await tapToClose(page, sheet)
   })
 
   test('one employee, another picked, a period kept in both views, and the choice kept by the shop load', async ({ page, demo }) => {
@@ -143,7 +149,7 @@ test.describe('performance statistics', () => {
     const sheet = page.getByTestId('person-sheet')
     await expect(sheet.getByTestId('person-row')).toHaveCount(rows.length)
     await expect(sheet.getByTestId('person-row').first().locator('span')).toHaveText([rows[0].posttime, rows[0].money, two(rows[0].turnover), rows[0].resd])
-    await sheet.click()
+    await tapToClose(page, sheet)
 
     // The first ten days of the month for 周子航 only; the chart stays his.
     await demo.clearJournal()
@@ -261,8 +267,7 @@ test.describe('one employee’s performance', () => {
     const rows = (await ask(demo, token, USER_ROWS, { id: 502, ...month })) as Array<{ posttime: string; money: string; turnover: number; resd: string }>
     const sheet = page.getByTestId('person-sheet')
     await expect(sheet.getByTestId('person-row').first().locator('span')).toHaveText([rows[0].posttime, two(rows[0].money), two(rows[0].turnover), rows[0].resd])
-    await sheet.click()
-    await expect(sheet).toBeHidden()
+    await tapToClose(page, sheet)
 
     // The first ten days of the month; an end before the start is refused and asks nothing.
     await demo.clearJournal()

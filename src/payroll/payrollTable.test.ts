@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SalaryRow } from '@/api/FinanceApi'
 import type { StaffRow } from '@/api/StaffApi'
-import { cellText, itemColumnWidth, salaryLists, tableLayout, tableLines, UNKNOWN_EMPLOYEE } from './payrollTable'
+import { cellText, itemColumnWidth, salaryLists, tableLayout, tableLines, tableStaff, UNKNOWN_EMPLOYEE } from './payrollTable'
 import { monthStartSeconds, monthText } from './payrollMonth'
 import { earliestMonth, previousMonth } from './monthRange'
 import { postAndDepartment, sheetStaff } from './payrollStaff'
@@ -99,9 +99,24 @@ describe('names beside the rows', () => {
     ])
   })
 
-  it('draws rows without names when the staff list failed', () => {
+  // Only a staff list that came can say an employee is no longer there.
+  it.each([
+    ['not come or refused', null, ['', '']],
+    ['came without the employee', [], [UNKNOWN_EMPLOYEE, '未设置']],
+    ['came with the employee', staff, ['林晓雨', '店长-销售部']],
+  ])('names a row when the staff list %s', (_, known, named) => {
     const lists = salaryLists({ 501: list('6000') })
-    expect(tableLines(lists, [], tableLayout(lists[0].rows).blocks)[0].name).toBe(UNKNOWN_EMPLOYEE)
+    const [line] = tableLines(lists, known as StaffRow[] | null, tableLayout(lists[0].rows).blocks)
+    expect([line.name, line.parent]).toEqual(named)
+    expect(line.cells[1]).toBe('6000')
+  })
+
+  it.each([
+    ['no reply yet', null, null],
+    ['a reply without a list', { count: 0 }, null],
+    ['a list', { list: [{ id: 501, realname: '林晓雨', statut: 1, status: 1 }] }, ['林晓雨']],
+  ])('reads the staff of %s', (_, data, names) => {
+    expect(tableStaff(data)?.map((u) => u.realname) ?? null).toEqual(names)
   })
 })
 

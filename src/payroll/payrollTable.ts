@@ -4,7 +4,7 @@
  */
 import type { SalaryRow } from '@/api/FinanceApi'
 import type { StaffRow } from '@/api/StaffApi'
-import { isSalaryList, postAndDepartment } from './payrollStaff'
+import { isSalaryList, postAndDepartment, sheetStaff } from './payrollStaff'
 
 export const TABLE_GROUPS = ['考勤项目', '绩效项目', '应发项目', '应扣项目', '合计信息'] as const
 export type TableGroup = (typeof TABLE_GROUPS)[number]
@@ -89,15 +89,24 @@ export interface TableLine {
 /** Shown for an employee id that the staff list no longer holds (left the shop, or unbound since). */
 export const UNKNOWN_EMPLOYEE = '非在职员工'
 
-/** The body: each list beside the employee of the same id. */
-export function tableLines(lists: EmployeeList[], staff: StaffRow[], blocks: TableBlock[]): TableLine[] {
-  const byId = new Map(staff.map((u) => [String(u.id), u]))
+/** The staff for the names from the staff reply's `data`; null while none came (or it held no list). */
+export function tableStaff(data: unknown): StaffRow[] | null {
+  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
+  return Array.isArray(list) ? sheetStaff(data) : null
+}
+
+/**
+ * The body: each list beside the employee of the same id. Without a staff list (not come yet, or
+ * refused) the rows carry their amounts and no names: only a list that came can say who has left.
+ */
+export function tableLines(lists: EmployeeList[], staff: StaffRow[] | null, blocks: TableBlock[]): TableLine[] {
+  const byId = new Map((staff ?? []).map((u) => [String(u.id), u]))
   return lists.map(({ id, rows }) => {
     const who = byId.get(id)
     return {
       id,
-      name: who ? text(who.realname) : UNKNOWN_EMPLOYEE,
-      parent: who ? postAndDepartment(who.structure_id, who.parent_id) : '未设置',
+      name: who ? text(who.realname) : staff ? UNKNOWN_EMPLOYEE : '',
+      parent: who ? postAndDepartment(who.structure_id, who.parent_id) : staff ? '未设置' : '',
       cells: rowCells(rows, blocks),
     }
   })

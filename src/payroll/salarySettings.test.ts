@@ -132,6 +132,25 @@ describe('the salary account', () => {
     expect(field(wrapper)).toBe('现金')
   })
 
+  it('keeps an account set since over the late answer of an earlier read', async () => {
+    let late!: (v: unknown) => void
+    let reads = 0
+    vi.spyOn(FinanceApi, 'setPaySalaryAccount').mockImplementation(((q: Record<string, unknown>) => {
+      if (q.type !== 2) return reply(200, undefined, '设置成功')
+      reads += 1
+      if (reads === 1) return reply(200, { account_name: '银行卡' })
+      return new Promise((r) => (late = r))
+    }) as never)
+    const { wrapper } = await mountPage(Wages, '/wages')
+    const vm = wrapper.vm as unknown as Vm & { readAccount: () => Promise<void> }
+    void vm.readAccount()
+    vm.onPick({ selectedValues: ['1'] })
+    expect(await vm.beforeConfirmClose('confirm')).toBe(true)
+    late({ code: 200, msg: '', data: { account_name: '银行卡' } })
+    await flushPromises()
+    expect(field(wrapper)).toBe('现金')
+  })
+
   it('asks for the choices again rather than open an empty picker', async () => {
     vi.spyOn(FinanceApi, 'setPaySalaryAccount').mockImplementation(() => reply(200))
     vi.mocked(FinanceApi.getMoneyAccountList).mockImplementationOnce(() => Promise.reject(new RequestError('network', '/x')))

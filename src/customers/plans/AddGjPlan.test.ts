@@ -123,4 +123,25 @@ describe('plan form', () => {
     expect(again.store.customDate).toBeNull()
     again.wrapper.unmount()
   })
+  it.each([
+    ['on its way', () => new Promise(() => undefined)],
+    ['without a reply', () => Promise.reject(new RequestError('network', 'offline'))],
+  ])('takes no trip to the funnel or a script while the new plan is %s, so it is not filed twice', async (_, send) => {
+    api.customerReturnVisit.mockImplementation(send as never)
+    const draft = { title: '跟进', judge: 0, params: STAGE, item: HALF }
+    const { wrapper, router, store } = await mountForm(draft)
+    await button(wrapper, 'plan-create').trigger('click')
+    await flushPromises()
+    expect(api.customerReturnVisit).toHaveBeenCalledTimes(1)
+    for (const id of ['plan-stage', 'plan-script', 'plan-customer', 'plan-date', 'method-电话']) await wrapper.get(`[data-testid="${id}"]`).trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/addgjplan')
+    expect(store.customDate).toEqual(draft)
+    for (const id of ['customer-picker', 'date-popup']) {
+      const sheet = document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
+      expect(!sheet || sheet.style.display === 'none').toBe(true)
+    }
+    expect(wrapper.get('[data-testid="method-QQ"]').classes()).toContain('on')
+    wrapper.unmount()
+  })
 })

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { OPENING_TAP_MS, useTapSheet } from './tapSheet'
+
+describe('a sheet closed by a tap', () => {
+  it.each([
+    ['the second tap of the opening double tap keeps it open', 200, true],
+    ['a tap just before the settling time keeps it open', OPENING_TAP_MS - 1, true],
+    ['a later tap closes it', OPENING_TAP_MS, false],
+  ])('%s', (_, after, open) => {
+    let t = 1000
+    const sheet = useTapSheet(() => t)
+    sheet.open()
+    t += after
+    sheet.tapClose()
+    expect(sheet.shown.value).toBe(open)
+  })
+
+  it('a tap on the link of an open sheet does not start its time again; close always closes', () => {
+    let t = 1000
+    const sheet = useTapSheet(() => t)
+    sheet.open()
+    t += OPENING_TAP_MS
+    sheet.open()
+    sheet.tapClose()
+    expect(sheet.shown.value).toBe(false)
+    sheet.open()
+    sheet.close()
+    expect(sheet.shown.value).toBe(false)
+  })
+})

@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { closeToast } from 'vant'
+import { CustomerApi } from '@/api/CustomerApi'
+import HeaderBoss from '@/common/HeaderBoss.vue'
+import CustomJieduan from './CustomJieduan.vue'
+
+vi.mock('@/api/CustomerApi', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api/CustomerApi')>()
+  return { ...real, CustomerApi: { getsteplist: vi.fn(), addstep: vi.fn(), editstep: vi.fn(), delstep: vi.fn(), publicSaleTalkingList: vi.fn(), delCustomerTalking: vi.fn() } }
+})
+
+const api = vi.mocked(CustomerApi)
+const stage = (n: number, name: string) => ({ id: 100 + n, step_name: name, step_content: `内容${n}`, show_order: 6 })
+const ONE = [stage(1, '第一阶段')]
+const TWO = [stage(1, '第一阶段'), stage(2, '第二阶段')]
+const list = (data: unknown, code: number | string = 200) => Promise.resolve({ code, msg: 'ok', data }) as never
+
+function later() {
+  let answer!: (v: unknown) => void
+  const promise = new Promise((resolve) => (answer = resolve))
+  return { promise: promise as never, answer }
+}
+
+async function mountPage() {
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: CustomJieduan }] })
+  await router.push('/customjieduan/')
+  const wrapper = mount({ template: '<router-view />' }, { attachTo: document.body, global: { plugins: [router], components: { headerboss: HeaderBoss } } })
+  await flushPromises()
+  return wrapper
+}
+
+const notes = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent ?? '')
+const dialogShown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((el) => el.style.display !== 'none')
+
+async function addStage(wrapper: Awaited<ReturnType<typeof mountPage>>, content: string) {
+  await wrapper.get('[data-testid="stage-add"]').trigger('click')
+  await flushPromises()
+  if (!dialogShown()) return false
+  const input = document.querySelector<HTMLInputElement>('[data-testid="stage-field"] input')!
+  input.value = content
+  input.dispatchEvent(new Event('input'))
+  document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+  await flushPromises()
+  return true
+}
+
+describe('follow-up stages: naming a new stage', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    vi.resetAllMocks()
+    closeToast(true)
+    document.body.innerHTML = ''
+  })
+
+  it.each([
+    ['a refusal', { code: 500, msg: '服务异常' }],
+    ['a reply without data', { code: 200, msg: 'ok' }],
+  ])('names no stage from %s: the add asks the list again first', async (_, first) => {
+    api.getsteplist.mockReturnValueOnce(Promise.resolve(first) as never).mockReturnValue(list(ONE))
+    api.addstep.mockReturnValue(list(null))
+    const wrapper = await mountPage()
+    expect(await addStage(wrapper, '初步')).toBe(false)
+    expect(api.addstep).not.toHaveBeenCalled()
+    expect(api.getsteplist).toHaveBeenCalledTimes(2)
+    expect(notes().join()).toContain('正在加载')
+    expect(await addStage(wrapper, '初步')).toBe(true)
+    expect(api.addstep.mock.calls[0][0]).toEqual({ step_content: '初步', step_name: '第二阶段', show_order: 6 })
+    wrapper.unmount()
+  })
+
+  it.each([['an addition'], ['a deletion']])('waits for the list after %s before naming the next stage', async (change) => {
+    const reload = later()
+    // What the service holds after the change; the reload right after it is slow.
+    const after = change === 'an addition' ? TWO : ONE
+    api.getsteplist.mockReturnValueOnce(list(change === 'an addition' ? ONE : TWO)).mockReturnValueOnce(reload.promise).mockReturnValue(list(after))
+    api.addstep.mockReturnValue(list(null))
+    api.delstep.mockReturnValue(list(null))
+    api.publicSaleTalkingList.mockReturnValue(list([]))
+    const wrapper = await mountPage()
+    if (change === 'an addition') {
+      expect(await addStage(wrapper, '需求')).toBe(true)
+      expect(api.addstep.mock.calls[0][0]).toMatchObject({ step_name: '第二阶段' })
+    } else {
+      // The second stage goes; the list still shows it until the reload answers.
+      await wrapper.findAll('[data-testid="stage-delete"]')[1].trigger('click')
+      await flushPromises()
+      document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+      await flushPromises()
+      expect(api.delstep).toHaveBeenCalledWith(102)
+    }
+    // The owner taps "添加跟进阶段" again before the list came back.
+    expect(await addStage(wrapper, '谈判')).toBe(false)
+    expect(api.addstep).toHaveBeenCalledTimes(change === 'an addition' ? 1 : 0)
+    expect(notes().join()).toContain('正在加载')
+    reload.answer({ code: 200, msg: 'ok', data: after })
+    await flushPromises()
+    expect(await addStage(wrapper, '谈判')).toBe(true)
+    expect(api.addstep.mock.calls.at(-1)![0]).toMatchObject({ step_name: change === 'an addition' ? '第三阶段' : '第二阶段' })
+    wrapper.unmount()
+  })
+})
