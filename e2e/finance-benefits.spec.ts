@@ -27,10 +27,17 @@ async function pick(page: Page, picker: string, texts: string[]) {
 test.describe('points rules', () => {
   test('the settings menu opens the points rule, which edits the stored rule and goes back', async ({ page, demo }) => {
     await open(page, demo, '/caiwu/')
+    await demo.clearJournal()
     await page.getByTestId('menu-积分设置').click()
     await expect.poll(() => hash(page)).toBe(`#/integral?flag=${encodeURIComponent('积分设置')}`)
     const amount = page.getByTestId('points-transaction')
     await expect(amount).toHaveValue('10')
+    // The rule, then the accounts, both without a query.
+    const loads = (await demo.journal()).filter((e) => /getintegralList|getMoneyAccountList/.test(e.path))
+    expect(loads.map((e) => [e.method, e.path, e.query])).toEqual([
+      ['GET', '/kz/dfinancesettingzex/getintegralList', {}],
+      ['GET', '/kz/dfinancesettingzex/getMoneyAccountList', {}],
+    ])
     await expect(page.getByTestId('points-account').locator('input')).toHaveValue('店铺积分')
     // No account that is not the shop's own money is offered for paying points out.
     await page.getByTestId('points-account').click()
@@ -57,13 +64,16 @@ test.describe('points rules', () => {
     await expect(page.getByTestId('points-account')).toHaveCount(0)
     await page.getByTestId('points-switch').click()
     await page.getByTestId('header-right').click()
-    await expect(page.getByText('请设置成交额')).toBeVisible()
+    await expect(page.locator('.van-dialog').getByText('请设置成交额')).toBeVisible()
+    await page.locator('.van-dialog__confirm').click()
     await page.getByTestId('points-transaction').fill('0')
     await page.getByTestId('header-right').click()
-    await expect(page.getByText('成交额不能小于等于0')).toBeVisible()
+    await expect(page.locator('.van-dialog').getByText('成交额不能小于等于0')).toBeVisible()
+    await page.locator('.van-dialog__confirm').click()
     await page.getByTestId('points-transaction').fill('15')
     await page.getByTestId('header-right').click()
-    await expect(page.getByText('请设置支出账户信息')).toBeVisible()
+    await expect(page.locator('.van-dialog').getByText('请设置支出账户信息')).toBeVisible()
+    await page.locator('.van-dialog__confirm').click()
     await page.getByTestId('points-account').click()
     await pick(page, 'points-account-picker', ['微信'])
     await demo.script('/kz/dfinancesettingzex/addintegral', { delayMs: 800 })
@@ -128,8 +138,9 @@ test.describe('points exchange', () => {
     await page.getByTestId('exchange-raise').click()
     await expect(page.getByText('请选择客户')).toBeVisible()
 
+    await demo.clearJournal()
     await page.getByTestId('exchange-customer').click()
-    await page.getByTestId('customer-search').locator('input').fill(String(first.name))
+    await page.getByTestId('customer-search').locator('input').fill(` ${String(first.name).split('').join(' ')} `)
     await expect(page.getByTestId('customer-row')).toHaveCount(1)
     await expect(page.getByTestId('customer-row')).toContainText(String(first.name))
     await page.getByTestId('customer-row').click()
@@ -145,6 +156,14 @@ test.describe('points exchange', () => {
     await expect(page.getByTestId('customer-row')).toContainText(String(second.name))
     await page.getByTestId('customer-row').click()
     await expect(points).toHaveValue(String(Math.min(Number(first.integral), Number(second.integral))))
+    // Each opening searches the text held, each search after the wait; always and only as `name`.
+    const searches = await demo.journal('/kz/gcustomerzex/getcustomerlist')
+    expect(searches.map((e) => [e.method, e.query])).toEqual([
+      ['GET', { name: '' }],
+      ['GET', { name: String(first.name) }],
+      ['GET', { name: String(first.name) }],
+      ['GET', { name: String(second.name) }],
+    ])
     await points.fill('95')
     // 100 points make 10 yuan: 95 points make 9.
     await expect(page.getByTestId('exchange-amount').locator('input')).toHaveValue('9')
@@ -319,10 +338,16 @@ test.describe('customer drawer of the top-up', () => {
 test.describe('sales reduction limits', () => {
   test('the limits open the pickers on their digits and save what was picked', async ({ page, demo }) => {
     await open(page, demo, '/caiwu/')
+    await demo.clearJournal()
     await page.getByTestId('menu-销售减价').click()
     await expect.poll(() => hash(page)).toBe('#/Section')
     await expect(page.getByTestId('limit-discount')).toHaveText('8.5折')
     await expect(page.getByTestId('limit-roundoff')).toHaveText('50元')
+    const reads = (await demo.journal()).filter((e) => /getGoodsEdureprice/.test(e.path))
+    expect(reads.map((e) => [e.method, e.path, e.query, bodyOf(e)])).toEqual([
+      ['POST', '/kz/dfinancesettingzex/getGoodsEdurepriceDiscountList', {}, {}],
+      ['POST', '/kz/dfinancesettingzex/getGoodsEdurepriceList', {}, {}],
+    ])
 
     await page.getByTestId('limit-discount-edit').click()
     const picker = page.getByTestId('limit-picker')
