@@ -9,7 +9,17 @@ const USER_ROWS = '/kz/cuserstatisticszex/getUserperformance'
 const CARD = '/kz/aloginindexzex/getInfos'
 const ALL = [SITE_TOTALS, STAFF, SITE_ROWS, USER_TOTALS, USER_ROWS, CARD]
 
+// The browser's own send order of every /kz/ call: two requests sent together may reach the demo
+// either way round, so the journal's order alone says nothing about the page's order.
+const sendOrder: string[] = []
+const callOf = (path: string, query: Record<string, string>) => `${path}?${new URLSearchParams(query)}`
+
 async function open(page: Page, demo: Demo, path: string) {
+  sendOrder.length = 0
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname.startsWith('/kz/')) sendOrder.push(callOf(url.pathname, Object.fromEntries(url.searchParams)))
+  })
   const store = await demo.signedInStore(101)
   await openWithStore(page, store, path)
   return String(store.token)
@@ -22,8 +32,11 @@ async function ask(demo: Demo, token: string, path: string, query: Record<string
 }
 
 /** The requests of the screen, as paths and their query keys and values in the order sent. */
+/** What the demo received of `paths`, in the order the page sent it. */
 async function sent(demo: Demo, paths = ALL) {
-  return (await demo.journal()).filter((e) => paths.includes(e.path)).map((e) => [e.path, Object.entries(e.query)])
+  const received = (await demo.journal()).filter((e) => paths.includes(e.path))
+  const sentAt = (e: { path: string; query: Record<string, string> }) => sendOrder.lastIndexOf(callOf(e.path, e.query))
+  return [...received].sort((a, b) => sentAt(a) - sentAt(b)).map((e) => [e.path, Object.entries(e.query)])
 }
 const q = (record: Record<string, string | number>) => Object.entries(record).map(([k, v]) => [k, String(v)])
 
