@@ -19,6 +19,7 @@ import {
   readDraft,
   stageEntries,
   tapChoice,
+  talkLimit,
   timeKeys,
   wholeSeconds,
   type PlanForm,
@@ -94,6 +95,26 @@ describe('the plan body', () => {
     const script = { id: 77, talking_title: '新品话术', talking_content: '原话术' }
     const body = planBody(form({ script, title: '新品话术', talk: '原话术，再加一句' }))
     expect(body).toMatchObject({ content: '原话术，再加一句', talking_id: 77, talking_name: '新品话术', title: '新品话术' })
+  })
+
+  const long = '请'.repeat(480) + '再见'.repeat(30)
+  it.each([
+    ['as chosen', long, long],
+    ['as a 500-character area shows it', Array.from(long).slice(0, 500).join(''), long],
+    ['as the owner changed it', '改过的话术', '改过的话术'],
+  ])('sends a long script whole while the area holds it %s', (_, talk, sent) => {
+    const script = { id: 78, talking_title: '一个超过十个字的长话术标题', talking_content: long }
+    // The title field shows a script's title read-only and whole.
+    const body = planBody(form({ script, title: '一个超过十个字的', talk }))
+    expect(body).toMatchObject({ content: sent, title: '一个超过十个字的长话术标题', talking_name: '一个超过十个字的长话术标题' })
+  })
+
+  it.each([
+    [true, null, 200],
+    [true, { id: 1, talking_title: 't', talking_content: 'x' }, 500],
+    [false, null, 500],
+  ])('gives the talk area of a plan new %s with script %o the limit %i', (isNew, script, limit) => {
+    expect(talkLimit(isNew, script)).toBe(limit)
   })
 
   it.each([
