@@ -158,19 +158,27 @@ describe('the plan draft', () => {
 })
 
 describe('the follow-up list filters', () => {
-  const local = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime() / 1000
   it.each([
     ['全部', () => ({ before: '', startToday: '', endToday: '', future: '' })],
     ['以前', () => ({ before: china(2024, 1, 31) - 1, startToday: '', endToday: '', future: '' })],
-    ['今天', () => ({ before: '', startToday: local(2024, 1, 31), endToday: local(2024, 2, 1), future: '' })],
+    ['今天', () => ({ before: '', startToday: china(2024, 1, 31), endToday: china(2024, 2, 1), future: '' })],
     ['以后', () => ({ before: '', startToday: '', endToday: '', future: china(2024, 2, 1) })],
   ] as const)('"%s" sets every day key', (entry, keys) => {
     vi.stubEnv('TZ', 'Europe/Berlin')
     expect(timeKeys(entry, new Date(2024, 0, 31, 15, 20))).toEqual(keys())
   })
 
+  it.each(['America/New_York', 'Europe/Berlin', 'Asia/Shanghai', 'Pacific/Auckland'])('in %s, "今天" takes the plans shown with today\'s date and not tomorrow\'s', (zone) => {
+    vi.stubEnv('TZ', zone)
+    const { startToday, endToday } = timeKeys('今天', new Date(2024, 0, 31, 15, 20))
+    const within = (day: number) => day >= Number(startToday) && day < Number(endToday)
+    expect([planDayText(utc(2024, 1, 31)), within(utc(2024, 1, 31))]).toEqual(['2024-01-31', true])
+    expect([planDayText(utc(2024, 2, 1)), within(utc(2024, 2, 1))]).toEqual(['2024-02-01', false])
+    expect(within(utc(2024, 1, 30))).toBe(false)
+  })
+
   it('ends "今天" on 31 December at 1 January', () => {
-    expect(timeKeys('今天', new Date(2024, 11, 31, 9)).endToday).toBe(new Date(2025, 0, 1).getTime() / 1000)
+    expect(timeKeys('今天', new Date(2024, 11, 31, 9)).endToday).toBe(china(2025, 1, 1))
   })
 })
 

@@ -5,6 +5,7 @@
  */
 import type { Id } from '@/api/http'
 import type { StageRecord, TalkScript } from '@/api/CustomerApi'
+import { DateUtil } from '@/common/DateUtil'
 
 type Rec = Record<string, unknown>
 type Num = number | string
@@ -121,18 +122,16 @@ export type TimeEntry = (typeof TIME_CHOICES)[number]['entry']
 
 /**
  * The day keys of a time choice. Every choice sets all four, so a bound of an earlier "今天" never
- * narrows "全部", "以前" or "以后".
+ * narrows "全部", "以前" or "以后". All three bounds are today's on the service's clock (UTC+8), the
+ * clock the rows show their days by, so "今天" on a phone in another zone lists the plans shown with
+ * today's date rather than those of the local day.
  */
 export function timeKeys(entry: TimeEntry, now: Date): Pick<FollowQuery, 'before' | 'startToday' | 'endToday' | 'future'> {
-  const utcMidnight = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / 1000
+  const today = DateUtil.getNowToday(now)
   const none = { before: '', startToday: '', endToday: '', future: '' }
-  if (entry === '以前') return { ...none, before: utcMidnight - CHINA - 1 }
-  if (entry === '以后') return { ...none, future: utcMidnight + DAY - CHINA }
-  if (entry === '今天') {
-    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() / 1000
-    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() / 1000
-    return { ...none, startToday: start, endToday: next }
-  }
+  if (entry === '以前') return { ...none, before: today.start - 1 }
+  if (entry === '以后') return { ...none, future: today.end + 1 }
+  if (entry === '今天') return { ...none, startToday: today.start, endToday: today.end + 1 }
   return none
 }
 
