@@ -187,7 +187,7 @@ describe('planning and publishing', () => {
       { field: '周子航', fieldid: 502, names: '2024-03-05', valueid: '7002', value: '500', value1: '', valueid1: '', value2: '', valueid2: '' },
       { field: '周子航', fieldid: 502, names: '2024-03-06', valueid: '7002', value: '500', value1: '', valueid1: '', value2: '', valueid2: '' },
     ])
-    first.resolve({ code: '200', msg: '' } as never)
+    first.resolve({ code: 400, msg: '' } as never)
     await flushPromises()
     expect(notes.fail).toContain('发布失败，请稍后重试')
     expect(button.attributes('disabled')).toBeUndefined()
@@ -195,6 +195,21 @@ describe('planning and publishing', () => {
     await flushPromises()
     expect(add).toHaveBeenCalledTimes(2)
     expect((add.mock.calls[1] as unknown as [string, Record<string, unknown>])[1].examineField).toEqual(body.examineField)
+    expect(notes.success).toContain('发布成功')
+    expect(router.currentRoute.value.path).toBe('/performancelist1')
+  })
+
+  it('takes the text "200" as success: the administrator is kept, the plan is filed once and the page goes back', async () => {
+    spy('PerformanceInfo', () => reply(200, { ...TASK, performance_target: '0元' }))
+    spy('getExamineUserPerssion', () => reply('200', [{ user: [{ id: 501, realname: '林晓雨' }] }]))
+    const add = spy('addExamine', () => reply('200'))
+    const { wrapper, router } = await mountEditor()
+    const button = wrapper.find('[data-testid="plan-publish"]')
+    await button.trigger('click')
+    await flushPromises()
+    expect(add).toHaveBeenCalledTimes(1)
+    expect((add.mock.calls[0] as unknown as [string, Record<string, unknown>])[1]).toMatchObject({ create_user_id: 501, receiver_id: 501 })
+    expect(notes.fail).toEqual([])
     expect(notes.success).toContain('发布成功')
     expect(router.currentRoute.value.path).toBe('/performancelist1')
   })
@@ -285,6 +300,27 @@ describe('presets', () => {
     expect(added).toHaveBeenCalledWith({ money: '800', enctery_id: '7002' })
     expect(wrapper.findAll('[data-testid="preset"]').map((p) => p.text())).toEqual(['1000', '500', '800'])
     expect(wrapper.find('[data-testid="preset-average"]').text()).toBe('平均值 750.00')
+  })
+
+  it('takes the text "200" as success when adding and deleting a preset', async () => {
+    spy('addmoney', () => reply('200'))
+    spy('delMoney', () => reply('200'))
+    const { wrapper } = await mountEditor()
+    await cells(wrapper)[0].trigger('click')
+    spy('moneyList', () => reply(200, [{ id: 0, money: '750.00' }, { id: 9, money: '1000' }, { id: 10, money: '500' }, { id: 11, money: '800' }]))
+    await wrapper.find('[data-testid="preset-add"]').trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-testid="preset-amount"] input').setValue('800')
+    await wrapper.find('[data-testid="preset-dialog"] .van-dialog__confirm').trigger('click')
+    await flushPromises()
+    expect(notes.success).toContain('添加成功')
+    expect(wrapper.findAll('[data-testid="preset"]').map((p) => p.text())).toEqual(['1000', '500', '800'])
+    await wrapper.find('[data-testid="preset-mode"]').trigger('click')
+    await wrapper.findAll('[data-testid="preset-delete"]')[0].trigger('click')
+    await flushPromises()
+    expect(notes.success).toContain('删除成功')
+    expect(notes.fail).toEqual([])
+    expect(wrapper.findAll('[data-testid="preset"]').map((p) => p.text())).toEqual(['500', '800'])
   })
 
   it('puts a preset back at the end when its deletion is refused', async () => {
