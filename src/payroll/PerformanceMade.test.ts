@@ -323,6 +323,23 @@ describe('presets', () => {
     expect(wrapper.findAll('[data-testid="preset"]').map((p) => p.text())).toEqual(['500', '800'])
   })
 
+  it('takes no edit of the amount while it is being added', async () => {
+    const sent = deferred<never>()
+    spy('addmoney', () => sent.promise)
+    const { wrapper } = await mountEditor()
+    await cells(wrapper)[0].trigger('click')
+    await wrapper.find('[data-testid="preset-add"]').trigger('click')
+    await flushPromises()
+    const input = () => wrapper.find('[data-testid="preset-amount"] input').element as HTMLInputElement
+    await wrapper.find('[data-testid="preset-amount"] input').setValue('800')
+    await wrapper.find('[data-testid="preset-dialog"] .van-dialog__confirm').trigger('click')
+    await flushPromises()
+    expect(input().disabled).toBe(true)
+    sent.resolve({ code: 400, msg: '' } as never)
+    await flushPromises()
+    expect(input().disabled).toBe(false)
+  })
+
   it('puts a preset back at the end when its deletion is refused', async () => {
     spy('delMoney', () => reply(400))
     const { wrapper } = await mountEditor()
