@@ -199,6 +199,31 @@ export function stocktakingState(header: Rec): string {
   return ''
 }
 
+export interface StockEntry {
+  key: number
+  name: string
+  colours: Array<{ key: string; name: string; sizes: Array<{ key: number; size: string; count: string; result: string }> }>
+}
+
+/** The stocktaking table: per goods entry its colours, per colour its sizes; null blocks and rows are passed over, as for the other kinds. */
+export function stocktakingTable(goods: Rec[]): StockEntry[] {
+  return goods.map((entry, g) => ({
+    key: g,
+    name: text(goodsDataOf(entry).goods_name),
+    colours: list(entry.color)
+      .filter(isRec)
+      .map((colour, c) => ({
+        key: text(colour.id) || String(c),
+        name: text(colour.goods_color),
+        sizes: list(colour.spk)
+          .filter(isRec)
+          .map((size, i) => ({ key: i, size: text(size.goods_size), count: `${text(size.goods_nums)}/${text(size.goods_num)}`, result: stocktakingRowResult(size) })),
+      }))
+      // A colour without sizes draws no row, and would take the goods name's cell with it.
+      .filter((colour) => colour.sizes.length > 0),
+  }))
+}
+
 /** The reservation's pieces: every size row's quantity. */
 export function piecesOf(goods: Rec[]): number {
   let n = 0
