@@ -78,7 +78,7 @@ describe('the demo tells one story from its bills', () => {
     expect(bills.length).toBeGreaterThan(20)
     for (const bill of bills) {
       const [header, tree] = (await call('GET', `dfinancezex/getPoSaleDetails?sale_id=${bill.id}`)).data as [Data, Array<{ color: Array<{ goods_price: string; spk: Data[] }> }>]
-      const rows = tree.flatMap((e) => e.color.flatMap((c) => c.spk.map((r) => ({ ...r, colourPrice: c.goods_price }))))
+      const rows: Data[] = tree.flatMap((e) => e.color.flatMap((c) => c.spk.map((r) => ({ ...r, colourPrice: c.goods_price }))))
       const listed = rows.reduce((t, r) => t + cents(r.original_price ?? r.colourPrice) * Number(r.goods_num), 0)
       // An e-commerce sale's header has no list total: what it took is its total.
       const online = header.total_price === undefined
