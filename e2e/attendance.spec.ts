@@ -267,6 +267,55 @@ test.describe('schedule editor and publication', () => {
     for (const row of body.examineField as Array<{ names: string }>) expect(row.names).toMatch(/^\d{4}-[1-9]\d?-[1-9]\d?$/)
   })
 
+  test('a published week is reviewed on the decision page with its dates, day count and people', async ({ page, demo }) => {
+    await open(page, demo, '/kaoqin')
+    await page.getByTestId('tab-2').click()
+    await page.getByTestId('tile-排班制定').click()
+    await expect(page.getByTestId('schedule-row')).toHaveCount(4)
+    // A week ahead, so the shown days can be changed.
+    const week = await page.getByTestId('schedule-week').innerText()
+    await page.waitForTimeout(1600)
+    await page.getByTestId('week-forward').click()
+    await expect(page.getByTestId('schedule-week')).not.toHaveText(week)
+    await expect(editable(page, 0).first()).toBeVisible()
+
+    // 林晓雨 on the first open day, 陈思琪 on the last.
+    const first = editable(page, 0).first()
+    const last = editable(page, 2).last()
+    const [firstDay, lastDay] = [await first.getAttribute('data-date'), await last.getAttribute('data-date')]
+    const sheet = page.getByTestId('shift-sheet')
+    await first.getByTestId('cell-text').click()
+    await sheet.getByTestId('first-shift').filter({ hasText: '早班' }).click()
+    await page.waitForTimeout(1600)
+    await last.getByTestId('cell-text').click()
+    await sheet.getByTestId('first-shift').filter({ hasText: '全天班' }).click()
+    await expect(last.locator('.first')).toHaveText('全天班')
+
+    await page.getByTestId('schedule-publish').click()
+    await page.getByRole('dialog').filter({ hasText: '选择审批人' }).getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+    await expect.poll(() => hash(page)).toBe('#/kaoqin')
+    const [sent] = await demo.journal('/kz/cuserzex/addExamine')
+    const people = (bodyOf(sent).examineField as Array<{ field: string }>).map((r) => r.field)
+    expect(people).toEqual(expect.arrayContaining(['林晓雨', '陈思琪']))
+
+    // The administrator finds it among the pending requests and opens it.
+    await page.evaluate(() => (location.hash = '#/daishen'))
+    await page.getByTestId('examine-row').filter({ hasText: '排班制定' }).filter({ hasText: '林晓雨' }).first().click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/shenpixiangqing\?id=\d+/)
+    const padded = (d: string | null) => d!.split('-').map((p, i) => (i ? p.padStart(2, '0') : p)).join('-')
+    const count = Math.round((Date.UTC(...(lastDay!.split('-').map(Number) as [number, number, number])) - Date.UTC(...(firstDay!.split('-').map(Number) as [number, number, number]))) / 86_400_000) + 1
+    const layout = page.getByTestId('examine-layout')
+    await expect(layout.locator('.head')).toContainText(`排班时间：${padded(firstDay)} 至 ${padded(lastDay)}`)
+    await expect(layout.locator('.head .count')).toHaveText(`共 ${count} 天`)
+    // Near a month's end the week may hold one open day only: both people stand on it.
+    const days = firstDay === lastDay ? [[/林晓雨\s*早班/, /陈思琪\s*全天班/]] : [[/林晓雨\s*早班/], [/陈思琪\s*全天班/]]
+    await expect(layout.locator('.day-head')).toHaveCount(days.length)
+    await expect(layout.locator('.day-head').first()).toContainText(padded(firstDay))
+    await expect(layout.locator('.day-head').last()).toContainText(padded(lastDay))
+    for (const [i, rows] of days.entries()) await expect(layout.locator('.day').nth(i).locator('.day-row')).toHaveText(rows)
+  })
+
   test('a long press clears the week, and a move with changes asks to publish first', async ({ page, demo }) => {
     // Without the hub's query: the editor finds the subject itself.
     await open(page, demo, '/staffset')

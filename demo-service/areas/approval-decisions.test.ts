@@ -74,3 +74,40 @@ describe('the lists', () => {
     expect(Object.values(data.financial_items)).toContain('薪资制定')
   })
 })
+
+describe('a published schedule', () => {
+  const shift = (field: string, fieldid: number, names: string, first: string, firstId: number | '') => ({
+    field,
+    fieldid,
+    names,
+    value: first,
+    value1: '',
+    value2: first,
+    valueid1: '',
+    valueid2: firstId,
+  })
+
+  it('answers the rows it was sent, grouped by day in date order', async () => {
+    const call = await signedIn()
+    // The editor sends the changed days employee by employee.
+    const rows = [shift('林晓雨', 501, '2027-1-5', '早班', 201), shift('林晓雨', 501, '2027-1-10', '全天班', 203), shift('周子航', 502, '2027-1-4', '', '')]
+    const raised = await call('POST', 'cuserzex/addExamine?id=301', {
+      create_user_id: 501,
+      receiver_id: 502,
+      content: '',
+      remark: '',
+      start_time: '',
+      end_time: '',
+      join_user_ids: [],
+      examineField: rows,
+      source_model: '',
+      money_collect: '',
+    })
+    const id = (raised.data as { id: number }).id
+    const info = (await call('GET', `cuserzex/getExamineInfo?id=${id}`)).data as { res: Row; resd: Record<string, Row[]> }
+    expect(info.res.field_data).toEqual(rows)
+    expect(Object.keys(info.resd)).toEqual(['2027-1-4', '2027-1-5', '2027-1-10'])
+    expect(info.resd['2027-1-5']).toEqual([rows[0]])
+    expect(info.resd['2027-1-4']).toEqual([rows[2]])
+  })
+})

@@ -230,6 +230,26 @@ function byDay(rows: Row[]): Record<string, Row[]> {
   return days
 }
 
+/** "2025-6-7" (or with leading zeros) as a number that sorts by the day; unreadable texts last. */
+function dayOrder(text: string): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim())
+  return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : Infinity
+}
+
+/** A published schedule's rows by day, days in date order: the editor sends them employee by employee. */
+function scheduleByDay(rows: Row[]): Record<string, Row[]> {
+  const days = byDay(rows)
+  return Object.fromEntries(Object.entries(days).sort(([a], [b]) => dayOrder(a) - dayOrder(b) || (a < b ? -1 : a > b ? 1 : 0)))
+}
+
+/** The days the layouts read: as seeded, or grouped from the rows the producer sent. */
+function daysOf(title: string | undefined, extra: Extra, rows: Row[]): Record<string, Row[]> {
+  if (extra.days) return extra.days
+  if (title === '排班制定') return scheduleByDay(rows)
+  if (title === '绩效制定') return byDay(rows)
+  return {}
+}
+
 function detailOf(req: DemoRequest, r: StoredRequest) {
   const state = req.state
   const subject = subjectOf(state, r)
@@ -259,7 +279,7 @@ function detailOf(req: DemoRequest, r: StoredRequest) {
     performance_id: textOf(r.body.performance_id) ? numberOf(r.body.performance_id) : 0,
     inventory_id: textOf(r.body.inventory_id) ? numberOf(r.body.inventory_id) : 0,
   }
-  return { res, resd: extra.days ?? (subject?.title === '绩效制定' ? byDay(res.field_data as Row[]) : {}) }
+  return { res, resd: daysOf(subject?.title, extra, res.field_data as Row[]) }
 }
 
 function listRow(state: DemoState, r: StoredRequest) {

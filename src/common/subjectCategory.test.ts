@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { StaffApi } from '@/api/StaffApi'
+import { isNumber200 } from '@/shell/envelope'
 import { subjectCategoryId } from './subjectCategory'
 
 afterEach(() => vi.restoreAllMocks())
@@ -32,7 +33,20 @@ describe('the category id of a plan subject', () => {
     expect(await subjectCategoryId('绩效制定', '', {})).toBe(3)
   })
 
-  it.each([[{ code: '200', data: [{ category_id: 1, class_id: 2, title: '绩效制定' }] }], [null]])('a refused or missing reply finds nothing (%o)', async (reply) => {
+  it.each([
+    ['the number', 200],
+    ['the text', '200'],
+  ])('takes the subject list answered with %s 200', async (_n, code) => {
+    vi.spyOn(StaffApi, 'getExamineList').mockResolvedValue({ code, data: [{ category_id: 1, class_id: 2, title: '绩效制定' }] } as never)
+    expect(await subjectCategoryId('绩效制定', '', {})).toBe(1)
+  })
+
+  it('finds nothing in a text "200" for a caller that takes only the number', async () => {
+    vi.spyOn(StaffApi, 'getExamineList').mockResolvedValue({ code: '200', data: [{ category_id: 1, class_id: 2, title: '排班制定' }] } as never)
+    expect(await subjectCategoryId('排班制定', '', {}, isNumber200)).toBe('')
+  })
+
+  it.each([[{ code: 400, data: [{ category_id: 1, class_id: 2, title: '绩效制定' }] }], [{ code: 200 }], [null]])('a refused or missing reply finds nothing (%o)', async (reply) => {
     if (reply === null) vi.spyOn(StaffApi, 'getExamineList').mockRejectedValue(new Error('offline'))
     else vi.spyOn(StaffApi, 'getExamineList').mockResolvedValue(reply as never)
     expect(await subjectCategoryId('绩效制定', '', {})).toBe('')

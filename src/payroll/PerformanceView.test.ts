@@ -53,15 +53,21 @@ describe('the approved plan', () => {
     expect(wrapper.findAll('[data-testid="plan-row"]')[0].findAll('td')).toHaveLength(5)
   })
 
-  it.each([
-    ['a refused plan', { code: 400, msg: '' }],
-    ['a plan reply with code "200"', { code: '200', data: { 3: [{ pre_user: '甲', pre_money: '1' }] } }],
-  ])('%s shows no rows and the total 0', async (_n, planReply) => {
+  it('a refused plan shows no rows and the total 0', async () => {
     vi.spyOn(StaffApi, 'PerformanceInfo').mockResolvedValue({ code: 200, msg: '' } as never)
-    vi.spyOn(StaffStatisticsApi, 'performanceListByPerformance').mockResolvedValue(planReply as never)
+    vi.spyOn(StaffStatisticsApi, 'performanceListByPerformance').mockResolvedValue({ code: 400, msg: '' } as never)
     const wrapper = await mountView()
     expect(wrapper.findAll('[data-testid="plan-row"]')).toHaveLength(0)
     expect(wrapper.findAll('[data-testid="plan-day"]')).toHaveLength(0)
     expect(wrapper.find('[data-testid="plan-sum"]').text()).toContain('绩效制定 0元')
+  })
+
+  it('a plan reply with code "200" shows its rows, even without the task', async () => {
+    vi.spyOn(StaffApi, 'PerformanceInfo').mockResolvedValue({ code: 200, msg: '' } as never)
+    vi.spyOn(StaffStatisticsApi, 'performanceListByPerformance').mockResolvedValue({ code: '200', data: { 3: [{ pre_user: '甲', pre_money: '1' }] } } as never)
+    const wrapper = await mountView()
+    expect(wrapper.findAll('[data-testid="plan-row"]').map((r) => r.find('.name').text())).toEqual(['甲'])
+    expect(wrapper.findAll('[data-testid="plan-day"]')).toHaveLength(0)
+    expect(wrapper.find('[data-testid="plan-sum"]').text()).toContain('绩效制定 1元')
   })
 })

@@ -14,11 +14,11 @@ import { useAppStore } from '@/shell/store'
 import MonthPicker from './MonthPicker.vue'
 import WageSheet from './WageSheet.vue'
 
-const notes = vi.hoisted(() => ({ fail: [] as string[], dialogs: [] as string[] }))
+const notes = vi.hoisted(() => ({ fail: [] as string[], info: [] as string[], dialogs: [] as string[] }))
 vi.mock('@/common/toast', () => ({
   showFailToast: (m: string) => void notes.fail.push(m),
   showSuccessToast: () => undefined,
-  showToast: () => undefined,
+  showToast: (m: string) => void notes.info.push(m),
   closeToast: () => undefined,
 }))
 vi.mock('@/common/loading', () => ({ openLoading: () => undefined, closeLoading: () => undefined }))
@@ -40,10 +40,10 @@ const GROUPS: SalaryItemGroup[] = [
 const STAFF = { list: [{ id: 701, realname: '周子航', structure_id: '导购', parent_id: '销售部', statut: 1, status: 1 }] }
 const Blank = defineComponent({ render: () => h('div') })
 
-async function mountSheet(query: string) {
+async function mountSheet(query: string, admin: Record<string, unknown> = { id: 501, realname: '林晓雨' }) {
   const pinia = createPinia()
   setActivePinia(pinia)
-  useAppStore().commit('updateadminInfo', { id: 501, realname: '林晓雨' })
+  useAppStore().commit('updateadminInfo', admin)
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/xinzi', component: WageSheet }, { path: '/:p(.*)*', component: Blank }] })
   await router.push('/money/')
   await router.push(`/xinzi${query}`)
@@ -61,6 +61,7 @@ const publish = async (w: Awaited<ReturnType<typeof mountSheet>>) => {
 let addExamine: ReturnType<typeof vi.fn>
 beforeEach(() => {
   notes.fail.length = 0
+  notes.info.length = 0
   notes.dialogs.length = 0
   vi.restoreAllMocks()
   vi.spyOn(StaffApi, 'getuserlist').mockImplementation(() => reply(200, STAFF))
@@ -110,5 +111,77 @@ describe('publishing on a bad line', () => {
     await publish(wrapper)
     expect(addExamine).toHaveBeenCalledTimes(1)
     expect(addExamine.mock.calls[0][0]).toBe('')
+  })
+})
+
+describe('publishing while the lookups are out', () => {
+  const monthOf = (call: unknown[]) => ((call[1] as { examineField: Array<{ value2: string }> }).examineField[0] ?? {}).value2
+
+  it('takes no other month while it waits for the administrator, and files the month it checked', async () => {
+    let answer!: (v: unknown) => void
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    const wrapper = await mountSheet('?id=309', {})
+    wrapper.findComponent(MonthPicker).vm.$emit('confirm', { year: 2026, month: 10 })
+    await flushPromises()
+    await publish(wrapper)
+    expect(addExamine).not.toHaveBeenCalled()
+    // The first lookup, at opening, is still out: the publication waits for it.
+    vi.mocked(FinanceApi.checkSalaryData).mockImplementation(() => reply(400, undefined))
+    wrapper.findComponent(MonthPicker).vm.$emit('confirm', { year: 2026, month: 11 })
+    await wrapper.find('[data-testid="month-cell"]').trigger('click')
+    await flushPromises()
+    expect(notes.info).toEqual(['正在发布，请稍候', '正在发布，请稍候'])
+    expect(wrapper.findComponent(MonthPicker).props('show')).toBe(false)
+    expect(FinanceApi.checkSalaryData).toHaveBeenCalledTimes(1)
+    answer({ code: 200, msg: '', data: [{ user: [{ id: 501, realname: '林晓雨' }] }] })
+    await flushPromises()
+    expect(addExamine).toHaveBeenCalledTimes(1)
+    expect(monthOf(addExamine.mock.calls[0])).toBe('2026-10')
+    expect(wrapper.find('[data-testid="month-cell"]').text()).toContain('2026-10')
+    // Over: a month can be chosen again.
+    await wrapper.find('[data-testid="month-cell"]').trigger('click')
+    expect(wrapper.findComponent(MonthPicker).props('show')).toBe(true)
+  })
+
+  it('takes no other month while it waits for the subject', async () => {
+    let answer!: (v: unknown) => void
+    vi.mocked(StaffApi.getExamineList)
+      .mockImplementationOnce(offline)
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
+    const wrapper = await mountSheet('')
+    wrapper.findComponent(MonthPicker).vm.$emit('confirm', { year: 2026, month: 10 })
+    await flushPromises()
+    await publish(wrapper)
+    wrapper.findComponent(MonthPicker).vm.$emit('confirm', { year: 2026, month: 9 })
+    await flushPromises()
+    expect(FinanceApi.checkSalaryData).toHaveBeenCalledTimes(1)
+    answer({ code: 200, msg: '', data: [{ category_id: 309, title: '薪资制定', class_id: 3 }] })
+    await flushPromises()
+    expect(addExamine.mock.calls.map((c) => [c[0], monthOf(c)])).toEqual([[309, '2026-10']])
+  })
+})
+
+describe('an administrator id that is no id', () => {
+  it.each([
+    ['a blank text', ' '],
+    ['true', true],
+    ['a record', {}],
+  ])('takes %s for none: asks again, refuses with a word, and publishes once a real id came', async (_n, id) => {
+    const lookup = vi
+      .spyOn(StaffApi, 'getExamineUserPerssion')
+      .mockImplementationOnce(() => reply(200, [{ user: [{ id, realname: '林晓雨' }] }]))
+      .mockImplementationOnce(() => reply(200, [{ user: [{ id, realname: '林晓雨' }] }]))
+      .mockImplementation(() => reply(200, [{ user: [{ id: 501, realname: '林晓雨' }] }]))
+    const wrapper = await mountSheet('?id=309', { id, realname: '林晓雨' })
+    wrapper.findComponent(MonthPicker).vm.$emit('confirm', { year: 2026, month: 10 })
+    await flushPromises()
+    await publish(wrapper)
+    expect(addExamine).not.toHaveBeenCalled()
+    expect(notes.fail.at(-1)).toBe('未获取到管理员信息，请稍后重试')
+    expect(lookup).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[data-testid="publish"]').attributes('disabled')).toBeUndefined()
+    await publish(wrapper)
+    expect(addExamine).toHaveBeenCalledTimes(1)
+    expect(addExamine.mock.calls[0][1]).toMatchObject({ receiver_id: 501, create_user_id: 501 })
   })
 })

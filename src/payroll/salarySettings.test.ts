@@ -199,6 +199,35 @@ describe('editing the items', () => {
     expect(router.currentRoute.value.path).toBe('/wages_edit')
   })
 
+  it('takes no switch while the save is out, and what it saved is what the switches showed', async () => {
+    let answer!: (v: unknown) => void
+    const change = vi.spyOn(FinanceApi, 'changeItemStatus').mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    const { wrapper, router } = await mountPage(WagesEdit, '/wages_edit')
+    const vm = wrapper.vm as unknown as Vm
+    await wrapper.findAll('[data-testid="edit-group"] .van-collapse-item__title')[1].trigger('click')
+    await flushPromises()
+    const switches = () => wrapper.findAll('[data-testid="edit-group"]')[1].findAll('[data-testid="item-switch"]')
+    await switches()[0].trigger('click')
+    void vm.save()
+    await flushPromises()
+    expect(switches().map((s) => s.classes('van-switch--disabled'))).toEqual([true, true])
+    await switches()[1].trigger('click')
+    vm.toggle(vm.groups[1].data[1], true)
+    expect(vm.editInfo).toEqual([{ id: 21, info_id: 210, status: 1 }])
+    answer({ code: 400, msg: '保存失败' })
+    await flushPromises()
+    // Refused: the switches take taps again, the records stay for another try.
+    expect(switches().map((s) => s.classes('van-switch--disabled'))).toEqual([false, false])
+    await switches()[1].trigger('click')
+    expect(vm.editInfo).toEqual([{ id: 21, info_id: 210, status: 1 }, { id: 22, info_id: 220, status: 1 }])
+    change.mockImplementation(() => reply(200))
+    const back = vi.spyOn(router, 'back')
+    await vm.save()
+    expect(change).toHaveBeenLastCalledWith({ setting_data: [{ id: 21, info_id: 210, status: 1 }, { id: 22, info_id: 220, status: 1 }] })
+    expect(notes.success).toEqual(['保存成功'])
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
   it('asks before leaving with records, and leaves without asking otherwise', async () => {
     const { wrapper, router } = await mountPage(WagesEdit, '/wages_edit')
     const vm = wrapper.vm as unknown as Vm

@@ -1,14 +1,15 @@
 import { StaffApi, type ApproverUser } from '@/api/StaffApi'
+import { hasId } from '@/api/examineRequest'
 import { firstApprover } from '@/common/firstApprover'
 import { isSuccess } from '@/shell/envelope'
 import type { useAppStore } from '@/shell/store'
 
 type Store = ReturnType<typeof useAppStore>
 
-/** The administrator the store holds, when it holds one with an id. */
+/** The administrator the store holds, when it holds one with a real id (a blank, `true` or a record is none). */
 export function storedAdmin(store: Store): ApproverUser | null {
   const admin = store.adminInfo as Partial<ApproverUser> | null | undefined
-  return admin && typeof admin === 'object' && admin.id !== undefined && admin.id !== null && admin.id !== '' ? (admin as ApproverUser) : null
+  return admin && typeof admin === 'object' && hasId(admin.id) ? (admin as ApproverUser) : null
 }
 
 /**
@@ -22,7 +23,7 @@ export async function takeAdmin(store: Store, gone: () => boolean = () => false)
     const res = await StaffApi.getExamineUserPerssion()
     if (gone() || !isSuccess(res)) return null
     const admin = firstApprover(res.data)
-    if (!admin || admin.id === undefined || admin.id === null || admin.id === '') return null
+    if (!admin || !hasId(admin.id)) return null
     store.commit('updateadminInfo', admin)
     return admin
   } catch {
