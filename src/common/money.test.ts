@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
   centsToText,
+  checkedCents,
+  checkedSum,
   cleanAmountText,
+  cleanTypedAmount,
   compareMoney,
   formatMoney,
   moneyEquals,
@@ -110,5 +113,45 @@ describe('cleanAmountText', () => {
     [null, ''],
   ])('%j is typed on as %j', (typed, kept) => {
     expect(cleanAmountText(typed)).toBe(kept)
+  })
+})
+
+describe('amounts for a check', () => {
+  it.each([
+    ['', 0],
+    [' ', 0],
+    [null, 0],
+    [undefined, 0],
+    ['24.53', 2453],
+    [-1.5, -150],
+    ['9999999999.99', 999999999999],
+    // Cents beyond a safe integer: no amount to compare, where toCents would say 0.
+    ['99999999999999', null],
+    [99999999999999, null],
+    ['1e3', null],
+    ['abc', null],
+    [true, null],
+  ] as const)('%j reads as %j', (value, cents) => {
+    expect(checkedCents(value)).toBe(cents)
+  })
+
+  it('sums exactly, and refuses a sum it cannot hold', () => {
+    expect(checkedSum('1', '19.9', 3.63, '')).toBe(2453)
+    expect(checkedSum('1', 'x')).toBeNull()
+    expect(checkedSum('90000000000000', '1')).toBe(9000000000000100)
+    expect(checkedSum('45035996273704.96', '45035996273704.96')).toBeNull()
+  })
+})
+
+describe('cleanTypedAmount', () => {
+  it.each([
+    ['99999999999999', '9999999999'],
+    ['123456789012.345', '1234567890.34'],
+    ['12.3.4', '12.34'],
+    ['1,234', '1234'],
+    ['', ''],
+  ])('%j is typed on as %j', (typed, kept) => {
+    expect(cleanTypedAmount(typed)).toBe(kept)
+    expect(checkedCents(cleanTypedAmount(typed))).not.toBeNull()
   })
 })

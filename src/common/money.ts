@@ -43,6 +43,28 @@ function safe(cents: number): Cents | null {
   return cents === 0 ? 0 : cents
 }
 
+/**
+ * The amount in cents for a check: an empty value counts 0, and null means something is there
+ * that cannot be read exactly (garbage, or more digits than whole cents hold). Checks refuse on
+ * null; read as 0, such an amount would pass every "cannot exceed".
+ */
+export function checkedCents(value: unknown): Cents | null {
+  if (value === null || value === undefined) return 0
+  if (typeof value === 'string' && value.replace(DECORATION, '') === '') return 0
+  return parseCents(value)
+}
+
+/** The sum in cents for a check; null when an amount cannot be read or the sum is no longer exact. */
+export function checkedSum(...values: unknown[]): Cents | null {
+  let total = 0
+  for (const v of values) {
+    const c = checkedCents(v)
+    if (c === null) return null
+    total += c
+  }
+  return safe(total)
+}
+
 /** The amount in cents; anything that is no amount counts as 0. */
 export function toCents(value: unknown): Cents {
   return parseCents(value) ?? 0
@@ -144,4 +166,14 @@ export function cleanAmountText(value: unknown): string {
   const point = text.indexOf('.')
   if (point >= 0) text = text.slice(0, point + 1) + text.slice(point + 1).replace(/\./g, '').slice(0, 2)
   return text
+}
+
+/** Whole yuan digits a typed amount may have: its cents then stay exact, even summed. */
+export const MAX_WHOLE_DIGITS = 10
+
+/** A typed amount cleaned as `cleanAmountText` does, its whole part cut at ten digits. */
+export function cleanTypedAmount(value: unknown): string {
+  const cleaned = cleanAmountText(value)
+  const point = cleaned.indexOf('.')
+  return point < 0 ? cleaned.slice(0, MAX_WHOLE_DIGITS) : cleaned.slice(0, Math.min(point, MAX_WHOLE_DIGITS)) + cleaned.slice(point)
 }

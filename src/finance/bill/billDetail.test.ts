@@ -115,6 +115,38 @@ describe('return reversal', () => {
   })
 })
 
+describe('an amount that cannot be read is refused, never read as 0', () => {
+  const huge = '99999999999999'
+  const input = (header: Rec, amount: string) => ({ header, amount, account: '微信', goods: '2' as const })
+  it.each([
+    ['sale, typed', () => checkSaleReversal(input(sale({ unpaid: '3.50' }), huge)), '冲正金额不能大于未付金额'],
+    ['sale, bound', () => checkSaleReversal(input(sale({ unpaid: huge }), '1')), '冲正金额不能大于未付金额'],
+    ['reservation, typed', () => checkReserveCompletion(input({ id: 5, unpaid: '3.50', reserve: '1', transaction_price: '4.50' }, huge)), '尾款金额不能大于未付金额'],
+    ['reservation, garbage', () => checkReserveCompletion(input({ id: 5, unpaid: '3.50' }, '1.2.3')), '尾款金额不能大于未付金额'],
+    ['return, typed', () => checkReturnReversal(input({ id: 9, total_price: '2.97', return_price: '1.00' }, huge)), '冲正金额不能大于退款总价格'],
+    ['return, bound', () => checkReturnReversal(input({ id: 9, total_price: huge, return_price: '1.00' }, '1')), '冲正金额不能大于退款总价格'],
+    ['purchase, typed', () => checkPurchaseCompletion(input({ id: 3 }, huge)), '请输入进货金额'],
+    ['purchase paid, preset', () => checkPurchaseCompletion(input({ id: 3, is_delivery: 1, payment_method: '现金' }, presetAmount('purchase', { transaction_price: huge }, flagsOf(4, { is_delivery: 1 })))), '请输入进货金额'],
+    ['decision', () => checkDecision({ is_goods: '2', refund_status: '1', refund_fee: huge, remarks: '' }, { id: 21, is_delivery: 2, return_price: '159' }), '退款金额不能大于\n退款总额'],
+  ])('%s', (_, run, message) => {
+    expect(refused(run())).toBe(message)
+  })
+
+  it('a preset from an amount that cannot be read stays unreadable, and asks for the amount field', () => {
+    const header = sale({ unpaid: huge })
+    expect(flagsOf(1, header).showBalance).toBe(true)
+    expect(presetAmount('sale', header, flagsOf(1, header))).toBe(huge)
+    expect(refused(checkSaleReversal(input(header, presetAmount('sale', header, flagsOf(1, header)))))).toBe('冲正金额不能大于未付金额')
+  })
+
+  it('a refund that cannot be read is put back to the total, or emptied when the total cannot be read', () => {
+    expect(refundOverTotal(huge, { return_price: '159' })).toBe('159.00')
+    expect(refundOverTotal('5', { return_price: huge })).toBe('')
+    expect(refundOverTotal('', { return_price: '159' })).toBeNull()
+    expect(checkDecision({ is_goods: '2', refund_status: '1', refund_fee: '5', remarks: '' }, { return_price: huge })).toMatchObject({ resetFee: '' })
+  })
+})
+
 describe('what a load works out', () => {
   it('flags start afresh on every load', () => {
     expect(flagsOf(1, { is_goods: 1, unpaid: '3' })).toEqual({ showGoods: true, showBalance: true, returnBtn: false })

@@ -1,9 +1,10 @@
 /**
  * One bill as its detail endpoint answers it ([header, goods tree]) and the sums its corrections
  * rest on. Amounts are read through the money module, so a bound such as 1 + 19.9 + 3.63 is
- * exactly 24.53 and a typed 24.53 is let through.
+ * exactly 24.53 and a typed 24.53 is let through. A check that meets an amount it cannot read
+ * refuses with its "cannot exceed" message rather than reading it as 0.
  */
-import { compareMoney, centsToText, formatMoney, moneyEquals, sumMoney, subtractMoney, toCents, parseCents } from '@/common/money'
+import { checkedCents, checkedSum, compareMoney, centsToText, formatMoney, type Cents } from '@/common/money'
 
 export type Rec = Record<string, unknown>
 
@@ -150,10 +151,10 @@ export function flagsOf(kind: number, header: Rec): Flags {
   switch (kind) {
     case SALE:
     case ECOMMERCE_SALE:
-      return { showGoods: goodsOpen, showBalance: toCents(header.unpaid) !== 0, returnBtn: text(header.total_num) !== '' && text(header.return_number) === text(header.total_num) }
+      return { showGoods: goodsOpen, showBalance: checkedCents(header.unpaid) !== 0, returnBtn: text(header.total_num) !== '' && text(header.return_number) === text(header.total_num) }
     case RESERVATION:
       if (is(header.take_away, 3)) return { showGoods: false, showBalance: false, returnBtn: false }
-      return { showGoods: goodsOpen, showBalance: toCents(header.unpaid) !== 0, returnBtn: false }
+      return { showGoods: goodsOpen, showBalance: checkedCents(header.unpaid) !== 0, returnBtn: false }
     case RETURN:
     case ECOMMERCE_RETURN:
     case PURCHASE:
@@ -198,6 +199,31 @@ export function stocktakingState(header: Rec): string {
   return ''
 }
 
+export interface StockEntry {
+  key: number
+  name: string
+  colours: Array<{ key: string; name: string; sizes: Array<{ key: number; size: string; count: string; result: string }> }>
+}
+
+/** The stocktaking table: per goods entry its colours, per colour its sizes; null blocks and rows are passed over, as for the other kinds. */
+export function stocktakingTable(goods: Rec[]): StockEntry[] {
+  return goods.map((entry, g) => ({
+    key: g,
+    name: text(goodsDataOf(entry).goods_name),
+    colours: list(entry.color)
+      .filter(isRec)
+      .map((colour, c) => ({
+        key: text(colour.id) || String(c),
+        name: text(colour.goods_color),
+        sizes: list(colour.spk)
+          .filter(isRec)
+          .map((size, i) => ({ key: i, size: text(size.goods_size), count: `${text(size.goods_nums)}/${text(size.goods_num)}`, result: stocktakingRowResult(size) })),
+      }))
+      // A colour without sizes draws no row, and would take the goods name's cell with it.
+      .filter((colour) => colour.sizes.length > 0),
+  }))
+}
+
 /** The reservation's pieces: every size row's quantity. */
 export function piecesOf(goods: Rec[]): number {
   let n = 0
@@ -217,19 +243,38 @@ export type Correction = 'sale' | 'reserve' | 'purchase' | 'return'
 
 export const CORRECTION_TITLES: Record<Correction, string> = { sale: '销售冲正', reserve: '完成预定', purchase: '完成进货', return: '退货冲正' }
 
+/** Two decimals of an amount that reads; one that does not stays as it came, so the checks refuse it. */
+function amountText(value: unknown): string {
+  const cents = checkedCents(value)
+  return cents === null ? text(value) : centsToText(cents)
+}
+
 /** The amount a correction starts with, and what "全部金额" fills in. */
 export function presetAmount(which: Correction, header: Rec, flags: Flags): string {
   switch (which) {
     case 'sale':
     case 'reserve':
-      return centsToText(toCents(header.unpaid))
+      return amountText(header.unpaid)
     case 'purchase':
       // Paid already, the dialog asks no amount: the completion carries what was paid.
-      return centsToText(toCents(flags.showBalance ? header.sum_money : header.transaction_price))
-    case 'return':
-      return subtractMoney(header.total_price, header.return_price)
+      return amountText(flags.showBalance ? header.sum_money : header.transaction_price)
+    case 'return': {
+      const total = checkedCents(header.total_price)
+      const refunded = checkedCents(header.return_price)
+      return total === null || refunded === null ? '' : centsToText(total - refunded)
+    }
   }
 }
+
+/** Whether amounts paid meet a price: exactly, or at least it; never when one cannot be read. */
+function meets(paid: Cents | null, price: unknown, exactly: boolean): boolean {
+  const p = checkedCents(price)
+  if (paid === null || p === null) return false
+  return exactly ? paid === p : paid >= p
+}
+
+/** An amount cannot be read, or lies above the bound (which cannot be read either). */
+const exceeds = (amount: Cents | null, bound: Cents | null): boolean => amount === null || bound === null || amount > bound
 
 export type Refusal = { refused: string; as: 'toast' | 'alert' }
 export type Checked<Q> = Refusal | { query: Q }
@@ -249,10 +294,11 @@ export interface CorrectionInput {
 export function checkSaleReversal(i: CorrectionInput): Checked<Rec> {
   const h = i.header
   if (!i.account) return refuse('请选择收款账户')
-  if (compareMoney(i.amount, 0) < 0) return refuse('冲正金额不能小于0')
-  if (compareMoney(i.amount, h.unpaid) > 0) return refuse('冲正金额不能大于未付金额')
-  const paid = sumMoney(h.lastMoney, i.amount)
-  const settled = hasDeposit(h) ? moneyEquals(sumMoney(paid, h.reserve), h.transaction_price) : compareMoney(paid, h.transaction_price) >= 0
+  const amount = checkedCents(i.amount)
+  if (amount !== null && amount < 0) return refuse('冲正金额不能小于0')
+  if (exceeds(amount, checkedCents(h.unpaid))) return refuse('冲正金额不能大于未付金额')
+  const deposit = hasDeposit(h)
+  const settled = meets(checkedSum(h.lastMoney, i.amount, deposit ? h.reserve : 0), h.transaction_price, deposit)
   return {
     query: { is_goods: i.goods, is_delivery: settled ? 1 : 2, delivery: h.delivery ?? '', rectify_price: i.amount, rectify_method: i.account, sale_id: h.id },
   }
@@ -261,9 +307,10 @@ export function checkSaleReversal(i: CorrectionInput): Checked<Rec> {
 export function checkReserveCompletion(i: CorrectionInput): Checked<Rec> {
   const h = i.header
   if (!i.account) return refuse('请选择收款账户')
-  if (compareMoney(i.amount, 0) < 0) return refuse('尾款金额不能小于0', 'alert')
-  if (compareMoney(i.amount, h.unpaid) > 0) return refuse('尾款金额不能大于未付金额')
-  const settled = moneyEquals(sumMoney(h.reserve, i.amount), h.transaction_price)
+  const amount = checkedCents(i.amount)
+  if (amount !== null && amount < 0) return refuse('尾款金额不能小于0', 'alert')
+  if (exceeds(amount, checkedCents(h.unpaid))) return refuse('尾款金额不能大于未付金额')
+  const settled = meets(checkedSum(h.reserve, i.amount), h.transaction_price, true)
   return {
     query: { reserve_id: h.id, reserve: i.amount, payment_method: i.account, delivery: h.delivery ?? '', is_goods: i.goods, is_delivery: settled ? 1 : 2, take_away: 3 },
   }
@@ -276,8 +323,10 @@ export function checkReserveCompletion(i: CorrectionInput): Checked<Rec> {
  */
 export function checkPurchaseCompletion(i: CorrectionInput): Checked<Rec> {
   const paid = is(i.header.is_delivery, 1)
-  if (!paid && i.amount.trim() === '') return refuse('请输入进货金额', 'alert')
-  if (!paid && compareMoney(i.amount, 0) <= 0) return refuse('进货金额不能小于等于0', 'alert')
+  const amount = checkedCents(i.amount)
+  // An amount that cannot be read is no amount: sent, the service would read some other one.
+  if ((!paid && i.amount.trim() === '') || amount === null) return refuse('请输入进货金额', 'alert')
+  if (!paid && amount <= 0) return refuse('进货金额不能小于等于0', 'alert')
   const account = (paid && text(i.header.payment_method)) || i.account
   // Paid from no account, the service would book the purchase nowhere.
   if (!account) return refuse('请选择支出账户')
@@ -286,13 +335,14 @@ export function checkPurchaseCompletion(i: CorrectionInput): Checked<Rec> {
 
 export function checkReturnReversal(i: CorrectionInput): Checked<Rec> {
   const h = i.header
-  if (compareMoney(i.amount, 0) < 0) return refuse('冲正金额不能小于0', 'alert')
-  const refunded = sumMoney(h.return_price, i.amount)
-  if (compareMoney(refunded, h.total_price) > 0) return refuse('冲正金额不能大于退款总价格')
+  const amount = checkedCents(i.amount)
+  if (amount !== null && amount < 0) return refuse('冲正金额不能小于0', 'alert')
+  const refunded = checkedSum(h.return_price, i.amount)
+  if (amount === null || exceeds(refunded, checkedCents(h.total_price))) return refuse('冲正金额不能大于退款总价格')
   if (!i.account) return refuse('请选择收款账户')
-  const settled = hasDeposit(h) ? moneyEquals(sumMoney(refunded, h.reserve), h.total_price) : moneyEquals(refunded, h.total_price)
+  const settled = meets(hasDeposit(h) ? checkedSum(h.return_price, i.amount, h.reserve) : refunded, h.total_price, true)
   return {
-    query: { is_goods: i.goods, rectify_price: centsToText(toCents(i.amount)), rectify_method: i.account, return_id: h.id, is_delivery: settled ? 1 : 2 },
+    query: { is_goods: i.goods, rectify_price: centsToText(amount), rectify_method: i.account, return_id: h.id, is_delivery: settled ? 1 : 2 },
   }
 }
 
@@ -333,8 +383,10 @@ export function checkDecision(d: ReturnDecision, header: Rec): DecisionCheck {
   const agreed = d.refund_status === '1'
   if (d.is_goods === '2' && d.refund_status === '') return refuse('请选择退款状态', 'alert')
   if (agreed && d.refund_fee.trim() === '') return refuse('请输入退款金额', 'alert')
-  if (agreed && compareMoney(d.refund_fee, 0) < 0) return { refused: '退款金额不能小于0', resetFee: '0.01' }
-  if (agreed && compareMoney(d.refund_fee, header.return_price) > 0) return { refused: '退款金额不能大于\n退款总额', resetFee: centsToText(toCents(header.return_price)) }
+  const fee = checkedCents(d.refund_fee)
+  if (agreed && fee !== null && fee < 0) return { refused: '退款金额不能小于0', resetFee: '0.01' }
+  const total = checkedCents(header.return_price)
+  if (agreed && exceeds(fee, total)) return { refused: '退款金额不能大于\n退款总额', resetFee: total === null ? '' : centsToText(total) }
   if ((d.is_goods === '1' || d.refund_status === '-1') && d.remarks === '') return refuse('请输入备注信息', 'alert')
   return {
     confirm: d.is_goods === '1' && agreed,
@@ -342,8 +394,9 @@ export function checkDecision(d: ReturnDecision, header: Rec): DecisionCheck {
   }
 }
 
-/** A typed refund above the total, as the cleaning finds it: the total to put back, or null. */
+/** A typed refund above the total (or one that cannot be read), as the cleaning finds it: what to put back, or null. */
 export function refundOverTotal(fee: string, header: Rec): string | null {
-  const c = parseCents(fee)
-  return c !== null && c > toCents(header.return_price) ? centsToText(toCents(header.return_price)) : null
+  if (fee.trim() === '') return null
+  const total = checkedCents(header.return_price)
+  return exceeds(checkedCents(fee), total) ? (total === null ? '' : centsToText(total)) : null
 }

@@ -220,3 +220,49 @@ describe('the accounts of the corrections', () => {
     expect(wrapper.findAll('[data-testid="correction-account"]').map((a) => a.text())).toEqual(['现金', '微信'])
   })
 })
+
+describe('the correction amount', () => {
+  async function openSaleCorrection(header: Rec) {
+    vi.spyOn(FinanceApi, 'getPoSaleDetails').mockResolvedValue(billReply(header) as never)
+    vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accountsReply('现金') as never)
+    const send = vi.spyOn(FinanceApi, 'getPoSaleCorrect').mockResolvedValue({ code: 200, msg: '' } as never)
+    const page = await mountAt('/money/', SALE_PATH)
+    await page.find('header-right').trigger('click')
+    await flushPromises()
+    const input = page.find('correction-amount').find('input')
+    return { ...page, input, send }
+  }
+
+  it('shows what is booked when a keystroke cleans back to the same amount', async () => {
+    const { find, input, send } = await openSaleCorrection(sale())
+    await input.setValue('24.53')
+    await input.setValue('24.539')
+    expect((input.element as HTMLInputElement).value).toBe('24.53')
+    await find('correction-confirm').trigger('click')
+    await flushPromises()
+    expect(send).toHaveBeenCalledWith(expect.objectContaining({ rectify_price: '24.53' }))
+  })
+
+  it('stops at ten whole digits, and an amount over the balance is refused', async () => {
+    const { find, input, send } = await openSaleCorrection(sale({ unpaid: '3.50' }))
+    await input.setValue('99999999999999')
+    expect((input.element as HTMLInputElement).value).toBe('9999999999')
+    await find('correction-confirm').trigger('click')
+    await flushPromises()
+    expect(notes.shown).toEqual(['冲正金额不能大于未付金额'])
+    expect(send).not.toHaveBeenCalled()
+  })
+})
+
+describe('the stocktaking table', () => {
+  it('passes over a null colour block or size row', async () => {
+    const header = { id: 4, order_number: 'P1', create_time: 1_700_000_000, create_name: '李娜', is_complete: 4, inventory_front: 3, inventory_after: 3 }
+    const counted = [
+      { goods_data: [{ goods_name: '羊毛衫' }], color: [null, { id: 7, goods_color: '黑', spk: [] }, { id: 8, goods_color: '白', spk: [null, { goods_size: 'M', goods_nums: 3, goods_num: 3 }] }] },
+    ]
+    vi.spyOn(FinanceApi, 'getPoInventoryDetails').mockResolvedValue({ code: 200, msg: '', data: [header, counted] } as never)
+    const { wrapper } = await mountAt('/money/', '/orderdetails?id=4&tag=&type=5')
+    const rows = wrapper.findAll('[data-testid="stock-row"]')
+    expect(rows.map((r) => r.findAll('td').map((td) => td.text()))).toEqual([['羊毛衫', '白', 'M', '3/3', '平']])
+  })
+})

@@ -161,4 +161,23 @@ describe('the refund box', () => {
       vi.useRealTimers()
     }
   })
+
+  it('a refund too large to read is refused as over the total, never sent as 0', async () => {
+    vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accountsReply('现金') as never)
+    const send = vi.spyOn(FinanceApi, 'addReturnOrder').mockResolvedValue({ code: 200, msg: '' } as never)
+    try {
+      const { find, tap } = await mountAt('/money/', PATH)
+      await tap('return-check', 0)
+      await tap('return-check', 1)
+      await tap('return-goods-2')
+      await tap('return-finish')
+      await find('refund-amount').find('input').setValue('99999999999999')
+      // Confirmed before the cleaning's wait is over.
+      await tap('refund-confirm')
+      expect(alertShown('退款金额，不能大于成交金额')).toBe(true)
+      expect(send).not.toHaveBeenCalled()
+    } finally {
+      closeDialog()
+    }
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { returnLines, returnOrder, returnTotals } from './saleReturn'
+import { refundExceeds, returnLines, returnOrder, returnTotals } from './saleReturn'
 
 const goods = [
   {
@@ -79,5 +79,18 @@ describe('sale return lines and sums', () => {
   ])('a refund of %s on 2.97 settles: %i', (refund, settled) => {
     const body = returnOrder({ header, goods, chosen: [lines[0], lines[1]], returnable: 3, refund, goodsBack: '1', reason: '尺码小', account: null })
     expect(body).toMatchObject({ is_delivery: settled, is_all: 0, payment_method: '', account_id: '', return_reason: '尺码小' })
+  })
+})
+
+describe('the refund bound', () => {
+  it.each([
+    ['155.47', '155.47', false],
+    ['155.48', '155.47', true],
+    ['', '155.47', false],
+    // Cents beyond a safe integer read as nothing: refused, not let through as 0.
+    ['99999999999999', '155.47', true],
+    ['1', '99999999999999', true],
+  ])('%j against %j exceeds: %s', (refund, total, exceeds) => {
+    expect(refundExceeds(refund, total)).toBe(exceeds)
   })
 })

@@ -3,7 +3,7 @@
  * A row already returned in part counts only the pieces still out with the customer.
  */
 import type { ReturnOrder } from '@/api/FinanceApi'
-import { centsToText, compareMoney, sumMoney, toCents } from '@/common/money'
+import { centsToText, checkedCents, compareMoney, sumMoney, toCents } from '@/common/money'
 import { goodsDataOf, text, type Rec } from './billDetail'
 
 export interface ReturnLine {
@@ -75,6 +75,13 @@ export interface ReturnTotals {
 
 export function returnTotals(chosen: ReturnLine[]): ReturnTotals {
   return { count: chosen.reduce((n, l) => n + l.pieces, 0), money: sumMoney(...chosen.map((l) => l.return_end_money)) }
+}
+
+/** A refund above the total, or one of the two that cannot be read: refused, never read as 0. */
+export function refundExceeds(refund: string, total: string): boolean {
+  const r = checkedCents(refund)
+  const t = checkedCents(total)
+  return r === null || t === null || r > t
 }
 
 export interface ReturnInput {

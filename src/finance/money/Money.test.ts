@@ -132,6 +132,36 @@ describe('the finance page', () => {
     ])
   })
 
+  it('keeps asking with the applied filter while the drawer holds choices not yet applied', async () => {
+    const first = later()
+    const sales = vi
+      .spyOn(FinanceApi, 'getPoSaleList')
+      .mockReturnValueOnce(first.promise as never)
+      .mockResolvedValue({ code: 200, msg: '', data: { saleData: [sale(2)], countNum: '10', currpage: 2, pagetotal: 2 } })
+    const counts = vi.spyOn(FinanceApi, 'getPoInventoryList').mockResolvedValue({ code: 200, msg: '', data: { saleData: [{ id: 9, order_number: 'P9', create_time: 1, is_complete: 4 }], currpage: 1, pagetotal: 1 } })
+    const { wrapper } = await mountMoney({ billSearch: [{ table: '销售单', value: 1 }] })
+    await wrapper.find('[data-testid="header-right"]').trigger('click')
+    await flushPromises()
+    const kinds = wrapper.findAll('.van-collapse-item')[0]
+    await kinds.find('.van-cell').trigger('click')
+    await flushPromises()
+    await kinds.findAll('.van-collapse-item__content .van-cell').find((c) => c.text() === '盘点单')!.trigger('click')
+    await flushPromises()
+    // The first page comes while the drawer is open; the list behind it asks its next page.
+    first.resolve({ code: 200, msg: '', data: { saleData: [sale(1)], countNum: '10', currpage: 1, pagetotal: 2 } })
+    await vi.waitFor(() => expect(sales).toHaveBeenCalledTimes(2))
+    await flushPromises()
+    expect(counts).not.toHaveBeenCalled()
+    expect(wrapper.findAll('[data-testid="bill-row"]')).toHaveLength(2)
+    expect(wrapper.find('[data-testid="bill-total"]').text()).toBe('销售额：10.00 元')
+    // Applied, the drawer's choice is asked from its first page.
+    await wrapper.find('[data-testid="apply-filter"]').trigger('click')
+    await flushPromises()
+    expect(counts).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(counts).mock.calls[0][0]).toMatchObject({ page: 1 })
+    expect(useAppStore().billSearch).toEqual([{ table: '盘点单', value: 1 }])
+  })
+
   it('asks nothing more of its opening chain once the owner has left', async () => {
     vi.spyOn(FinanceApi, 'Alldocuments').mockResolvedValue({ code: 200, msg: '', data: { arr: [] } })
     const staff = later()
