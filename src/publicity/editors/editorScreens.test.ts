@@ -7,6 +7,7 @@ import { List, Uploader } from 'vant'
 import { MarketingApi } from '@/api/MarketingApi'
 import { GoodsSettingsApi } from '@/api/GoodsSettingsApi'
 import { UploadApi } from '@/api/UploadApi'
+import { RequestError } from '@/shell/request'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import ContentEditor from './ContentEditor.vue'
 import EditorForm from './EditorForm.vue'
@@ -37,6 +38,12 @@ vi.mock('vant', async (original) => ({
   // A question is confirmed when the test says so, or later by `notes.held`; otherwise it stays open.
   showConfirmDialog: () =>
     notes.confirm ? Promise.resolve('confirm') : new Promise((resolve) => (notes.held = () => resolve('confirm'))),
+}))
+
+const indicator = vi.hoisted(() => ({ open: 0, closed: 0 }))
+vi.mock('@/common/loading', () => ({
+  openLoading: () => void indicator.open++,
+  closeLoading: () => void indicator.closed++,
 }))
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -75,6 +82,8 @@ beforeEach(() => {
   notes.toast.length = 0
   notes.confirm = false
   notes.held = null
+  indicator.open = 0
+  indicator.closed = 0
   vi.useFakeTimers()
 })
 afterEach(() => {
@@ -281,6 +290,21 @@ describe('shop news editor: the goods to choose', () => {
 })
 
 describe('banner editor: the upload of a cut picture', () => {
+  it.each([
+    ['an HTTP error', '图片上传失败', new RequestError('status', '/kz/aloginindexzex/addimage', 502)],
+    ['a time-out', '图片上传失败，请检查网络后重新选择', new RequestError('timeout', '/kz/aloginindexzex/addimage')],
+  ])('after %s closes its indicator and says %s', async (_name, said, failure) => {
+    vi.spyOn(UploadApi, 'addimage').mockRejectedValue(failure)
+    vi.spyOn(MarketingApi, 'getbanner_list').mockResolvedValue(ok(BANNERS) as never)
+    const wrapper = await mountScreen(SlideShow)
+    await tap(wrapper, 'add-row')
+    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)({ file: new File(['x'], 'sale.png', { type: 'image/png' }) })
+    await flushPromises()
+    await tap(wrapper, 'crop-ok')
+    expect(indicator).toEqual({ open: 1, closed: 1 })
+    expect(notes.fail).toEqual([said])
+  })
+
   it('shows nothing once the page was left before the reply', async () => {
     let answer: (v: unknown) => void = () => undefined
     vi.spyOn(UploadApi, 'addimage').mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
