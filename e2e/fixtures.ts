@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startTestService, type TestService } from './service'
 
 export interface JournalEntry {
@@ -175,3 +175,29 @@ export const test = base.extend<{ demo: Demo }, { workerService: TestService }>(
 })
 
 export { expect }
+
+/**
+ * Figures of a sheet that stand beside no date at its height: each figure box must share its top and
+ * bottom with a date box, and each date must have `perDate` figures beside it. Empty when they line up.
+ */
+export async function offRowFigures(root: Locator, dates: string, figures: string, perDate: number): Promise<string[]> {
+  return root.evaluate(
+    (el, [dateSel, figureSel, n]) => {
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect()
+        return `${Math.round(r.top)}:${Math.round(r.bottom)}`
+      }
+      const dateBoxes = Array.from(el.querySelectorAll(dateSel as string), box)
+      const beside = new Map(dateBoxes.map((b) => [b, 0]))
+      const off: string[] = []
+      for (const f of el.querySelectorAll(figureSel as string)) {
+        const b = box(f)
+        if (beside.has(b)) beside.set(b, beside.get(b)! + 1)
+        else off.push(`figure "${f.textContent ?? ''}" at ${b}`)
+      }
+      for (const [b, count] of beside) if (count !== n) off.push(`date at ${b} has ${count} figures`)
+      return off
+    },
+    [dates, figures, perDate] as const,
+  )
+}

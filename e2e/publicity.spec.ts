@@ -44,6 +44,30 @@ test.describe('marketing home and settings menu', () => {
     await expect.poll(() => hash(page)).toBe('#/tj/')
   })
 
+  test('the banner, the nine tiles and the three cards each stand on their picture, so their white text reads', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellplas')
+    const blocks = page.locator('.banner, [data-testid^="tile-"], [data-testid^="prompt-"]')
+    await expect(blocks).toHaveCount(13)
+    const pictures = await blocks.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage))
+    expect(pictures.filter((p) => p === 'none' || p === '')).toEqual([])
+    // The banner and the cards are drawings: each one loads as a picture.
+    const drawings = await page.locator('.banner, [data-testid^="prompt-"]').evaluateAll((els) =>
+      Promise.all(
+        els.map(async (el) => {
+          const src = /^url\("(.*)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1]
+          if (!src) return 'no picture'
+          const img = new Image()
+          img.src = src
+          return img.decode().then(
+            () => `${img.naturalWidth > 0}`,
+            () => 'broken',
+          )
+        }),
+      ),
+    )
+    expect(drawings).toEqual(Array(4).fill('true'))
+  })
+
   test('a sales prompt leads to the contact page on confirm and stays on cancel', async ({ page, demo }) => {
     await openAt(page, demo, '/sellplas')
     await page.getByTestId('prompt-2').getByRole('button', { name: '活动详情' }).click()
