@@ -170,11 +170,12 @@ function groupSharedCode(screen: string): { plugin: Plugin; groups: CodeSplittin
     { name: 'app', priority: 4, tags: ['$initial'], test: (id) => start.has(id), includeDependenciesRecursively: false },
     { name: 'kit-styles', priority: 3, test: past(/[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+[\\/](style[\\/]index\.mjs|index\.css)$/), includeDependenciesRecursively: false },
     { name: 'kit', priority: 2, test: past(/[\\/]node_modules[\\/](vant[\\/]es|@vant)[\\/]/, STYLE), includeDependenciesRecursively: false },
-    // Helpers that pull in a library of their own (charts, sanitiser, cropper, QR codes) stay with their screens.
+    // The shared helpers and widgets; those that pull in a library of their own (charts, sanitiser,
+    // cropper, QR codes) stay with their screens.
     {
       name: 'helpers',
       priority: 1,
-      test: past(/[\\/]src[\\/](common|api)[\\/][^?]*\.ts$/, /[\\/]src[\\/]common[\\/](charts|sanitize|qrPicture|useQrSave|useSquareCropper)\.ts$/),
+      test: past(/[\\/]src[\\/](common|api)[\\/][^?]*\.(ts|vue)(\?|$)|[\\/]node_modules[\\/]@vueuse[\\/]/, /[\\/]src[\\/]common[\\/](charts|sanitize|qrPicture|useQrSave|useSquareCropper|CropPanel|RichText)\.(ts|vue)(\?|$)/),
       includeDependenciesRecursively: false,
     },
   ]
