@@ -146,9 +146,10 @@ function signInModules(ctx: PluginContext, screen: string): Set<string> {
  * use each come as one file, fetched with the first screen past the sign-in page and kept after.
  * What the sign-in page uses stays out of them, so the first route loads none of them.
  */
-function groupSharedCode(screen: string): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+function groupSharedCode(screen: string, homeDir: string): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   let signIn = new Set<string>()
   let start = new Set<string>()
+  let home = new Set<string>()
   const plugin: Plugin = {
     name: 'group-shared-code',
     apply: 'build',
@@ -162,6 +163,13 @@ function groupSharedCode(screen: string): { plugin: Plugin; groups: CodeSplittin
         for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next)
       }
       for (const id of this.getModuleIds()) if (/[\\/]index\.html$/.test(id) && this.getModuleInfo(id)?.isEntry) visit(id)
+      home = new Set()
+      const visitHome = (id: string) => {
+        if (home.has(id) || !id.startsWith(homeDir) || signIn.has(id)) return
+        home.add(id)
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visitHome(next)
+      }
+      visitHome(`${homeDir}index.vue`)
     },
   }
   const past = (test: RegExp, but?: RegExp) => (id: string) => !signIn.has(id) && test.test(id) && !but?.test(id)
@@ -178,10 +186,13 @@ function groupSharedCode(screen: string): { plugin: Plugin; groups: CodeSplittin
       test: past(/[\\/]src[\\/](common|api)[\\/][^?]*\.(ts|vue)(\?|$)|[\\/]node_modules[\\/]@vueuse[\\/]/, /[\\/]src[\\/]common[\\/](charts|sanitize|qrPicture|useQrSave|useSquareCropper|CropPanel|RichText)\.(ts|vue)(\?|$)/),
       includeDependenciesRecursively: false,
     },
+    // The work home, where every visit past the shop choice lands: its tabs come with it in one file,
+    // though each also has a route of its own.
+    { name: 'home', test: (id) => home.has(id), includeDependenciesRecursively: false },
   ]
   return { plugin, groups }
 }
-const shared = groupSharedCode('/src/account/index.vue')
+const shared = groupSharedCode('/src/account/index.vue', fileURLToPath(new URL('./src/home/', import.meta.url)))
 
 /**
  * A chart screen draws once its figures have come, and only then asked for the chart kit (about
