@@ -129,9 +129,21 @@ export async function openWithStore(page: Page, state: Record<string, unknown>, 
   // Start the document afresh at the path, so the store begins from that text.
   await page.evaluate((hash) => history.replaceState(null, '', hash), `#${hashPath}`)
   await page.reload()
-  // The router writes its own history state once the first navigation has settled (a deep link may
-  // first fetch the areas' records); acting before that would race the start.
-  await page.waitForFunction(() => Boolean((history.state as { current?: string } | null)?.current))
+  await firstNavigationSettled(page)
+}
+
+/**
+ * Waits until the router has shown its first screen. A deep link may first fetch the areas' records
+ * and then the page's code, which on a busy machine takes seconds; acting (or counting requests)
+ * before that would race the start. The history state is no sign: the router writes it as it is made.
+ */
+export async function firstNavigationSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    type Mounted = { __vue_app__?: { config: { globalProperties: { $router?: { currentRoute: { value: { matched: unknown[] } } } } } } }
+    const router = (document.querySelector('#app') as Mounted | null)?.__vue_app__?.config.globalProperties.$router
+    // Before the first navigation the route is the router's start, which matches no record.
+    return Boolean(router && router.currentRoute.value.matched.length > 0)
+  })
 }
 
 export const test = base.extend<{ demo: Demo }, { workerService: TestService }>({

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope.ts'
 import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoShop, type DemoState, type DemoUser } from '../state.ts'
 import { manageInfoOf } from './goods-settings.ts'
+import { pendingForAdmin } from './staff.ts'
 
 const DAY = 86_400
 const CHINA = 8 * 3600
@@ -15,10 +16,9 @@ const DEPARTMENTS: Record<number, string> = { 11: '销售部', 12: '店长', 13:
 interface StatisticsState {
   /** The value set as the initial stock, per shop. */
   initialStock: Record<number, number>
-  pendingApprovals: number
 }
 
-const seed = (): StatisticsState => ({ initialStock: {}, pendingApprovals: 2 })
+const seed = (): StatisticsState => ({ initialStock: {} })
 const own = (state: DemoState) => areaState(state, 'statistics', seed)
 
 /** A number from 0 to 1 for the parts, the same for the same parts. */
@@ -177,7 +177,7 @@ function stockRow(shop: number, code: number, title: string, days: number[]) {
 }
 
 export const statisticsHandlers: AreaHandlers = {
-  'GET cuserzex/getExaminecount': ({ state }) => ok({ count: own(state).pendingApprovals }),
+  'GET cuserzex/getExaminecount': (req) => ok({ count: pendingForAdmin(req) }),
 
   'GET cuserstatisticszex/getUserList': (req) => {
     const value = textOf(req.query.searchvalue).replace(/\s+/g, '')
@@ -206,7 +206,7 @@ export const statisticsHandlers: AreaHandlers = {
     const count = (what: string, max: number) => days.reduce((t, d) => t + whole(unit(shop, d, what) * max), 0)
     return ok({
       inventory: { num: 1200 + count('num', 10), saleNum: count('sale', 30), orderNum: count('order', 20), reserveNum: count('reserve', 5) },
-      attendance: { user: staff.length, early: count('early', 2), leave: count('leave', 2), examine: own(req.state).pendingApprovals },
+      attendance: { user: staff.length, early: count('early', 2), leave: count('leave', 2), examine: pendingForAdmin(req) },
     })
   },
 
