@@ -21,6 +21,7 @@ vi.mock('@/common/useSquareCropper', async () => {
   return {
     useSquareCropper: () => ({
       source: ref(''),
+      ready: ref(true),
       open: (_file: Blob, show: () => void) => Promise.resolve(show()),
       rotate: () => undefined,
       crop: () => Promise.resolve(new Blob(['cut'], { type: 'image/jpeg' })),
@@ -298,7 +299,7 @@ describe('banner editor: the upload of a cut picture', () => {
 
 
 describe('content editors: a stored picture removed while the save is under way', () => {
-  it('stays on the service: only what was removed before the save goes', async () => {
+  it('cannot be removed, so it stays on the service', async () => {
     notes.confirm = true
     const ENTRIES = [{ id: 51, title: '品牌故事', content: '始于2010年', img: '/kz/static/story.svg' }]
     vi.spyOn(MarketingApi, 'companyList').mockResolvedValue(ok(ENTRIES) as never)
@@ -312,10 +313,98 @@ describe('content editors: a stored picture removed while the save is under way'
     expect(MarketingApi.saveActivity).toHaveBeenCalledWith(expect.objectContaining({ img: '/kz/static/story.svg' }))
     const uploader = wrapper.findComponent(Uploader)
     const item = (uploader.props('modelValue') as unknown[])[0]
-    await expect((uploader.props('beforeDelete') as (i: unknown) => Promise<boolean>)(item)).resolves.toBe(true)
+    expect(await (uploader.props('beforeDelete') as (i: unknown) => unknown)(item)).toBe(false)
     answer(ok())
     await flushPromises()
     expect(notes.success).toContain('修改成功')
     expect(del).not.toHaveBeenCalled()
+  })
+})
+
+describe('editors with pictures: the form stays as its save sent it', () => {
+  const NEW_PICTURE = '/kz/static/new.svg'
+  it.each(['questions', 'banners', 'news'] as const)('%s: no removal of a new picture, no "编辑" and no "添加" while the save is out or its outcome unknown', async (kind) => {
+    notes.confirm = true
+    let fail: (e: Error) => void = () => undefined
+    const save = SCREENS[kind].save().mockImplementation(() => new Promise((_, reject) => (fail = reject)))
+    vi.spyOn(UploadApi, 'addimage').mockResolvedValue({ status: 200, data: ok({ file_url: NEW_PICTURE }) } as never)
+    const del = vi.spyOn(UploadApi, 'delimage').mockResolvedValue({ status: 200, data: ok() } as never)
+    const { wrapper } = await open(kind)
+    await tap(wrapper, kind === 'banners' ? 'add-row' : 'card-edit')
+    if (kind === 'banners') await wrapper.find('[data-testid="field-title"] textarea').setValue('年终大促')
+    const fresh = { file: new File(['x'], 'new.png', { type: 'image/png' }) }
+    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)(fresh)
+    await flushPromises()
+    if (kind === 'banners') await tap(wrapper, 'crop-ok')
+    expect(UploadApi.addimage).toHaveBeenCalledTimes(1)
+    await tap(wrapper, 'editor-save')
+    await wait(SCREENS[kind].delay)
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(save.mock.calls[0][0])).toContain(NEW_PICTURE)
+
+    const removal = () => (wrapper.findComponent(Uploader).props('beforeDelete') as (i: unknown) => unknown)(fresh)
+    expect(wrapper.findComponent(Uploader).props()).toMatchObject({ disabled: true, deletable: false })
+    expect(await removal()).toBe(false)
+    // Left by its back arrow, the form does not open again on another entry nor for a new one.
+    await closeForm(wrapper)
+    const title = () => (wrapper.find('[data-testid="field-title"] input, [data-testid="field-title"] textarea').element as HTMLInputElement).value
+    const before = title()
+    await tap(wrapper, 'card-edit', 1)
+    await tap(wrapper, 'add-row')
+    expect(notes.toast).toEqual(['正在保存，请稍候', '正在保存，请稍候'])
+    expect(wrapper.findComponent(EditorForm).props('show')).toBe(false)
+    expect(title()).toBe(before)
+
+    fail(new Error('offline'))
+    await flushPromises()
+    expect(notes.fail.at(-1)).toContain('结果未知')
+    expect(await removal()).toBe(false)
+    expect(del).not.toHaveBeenCalled()
+  })
+})
+
+describe('editors: a change of the title alone', () => {
+  const LONG = `<p style="color: red">${'好'.repeat(520)}</p>`
+  const CASES = {
+    firmname: {
+      screen: ContentEditor as Component,
+      props: { member: 'firmname' },
+      list: () => vi.spyOn(MarketingApi, 'companyList').mockResolvedValue(ok([{ id: 61, title: '品牌故事', content: LONG, img: '/kz/static/story.svg' }]) as never),
+      save: () => vi.spyOn(MarketingApi, 'saveActivity').mockResolvedValue(ok() as never),
+      text: 'content',
+    },
+    answers: {
+      screen: FirmHistory as Component,
+      props: {},
+      list: () => vi.spyOn(MarketingApi, 'getMaterial').mockResolvedValue(pageOf([{ id: 62, title: '退换货', content: LONG }]) as never),
+      save: () => vi.spyOn(MarketingApi, 'updateMaterial').mockResolvedValue(ok() as never),
+      text: 'content',
+    },
+    news: {
+      screen: FirmStste as Component,
+      props: {},
+      list: () => vi.spyOn(MarketingApi, 'getDynamicDataForEdit').mockResolvedValue(pageOf([{ ...NEWS[0], dynamic_text: LONG }]) as never),
+      save: () => vi.spyOn(MarketingApi, 'saveDynamic').mockResolvedValue(ok() as never),
+      text: 'dynamic_text',
+    },
+  }
+  it.each(Object.keys(CASES) as Array<keyof typeof CASES>)('%s: sends the stored text whole, markup and all, though the field shows only its first 500 characters', async (kind) => {
+    const c = CASES[kind]
+    vi.spyOn(GoodsSettingsApi, 'getGoodsData').mockResolvedValue(ok([{ id: 3, goods_name: '羊毛大衣' }]) as never)
+    c.list()
+    const save = c.save()
+    const wrapper = await mountScreen(c.screen, c.props)
+    const paged = wrapper.findComponent(List)
+    if (paged.exists()) {
+      paged.vm.$emit('load')
+      await flushPromises()
+    }
+    await tap(wrapper, 'card-edit')
+    expect((wrapper.find('[data-testid="field-content"] textarea').element as HTMLTextAreaElement).value).toHaveLength(500)
+    await wrapper.find('[data-testid="field-title"] input, [data-testid="field-title"] textarea').setValue('新标题')
+    await tap(wrapper, 'editor-save')
+    await wait(700)
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(save.mock.calls[0][0]).toMatchObject({ [c.text]: LONG })
   })
 })
