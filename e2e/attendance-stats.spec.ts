@@ -1,4 +1,4 @@
-import { test, expect, openWithStore, savedStore, serviceDays, hash, type Demo } from './fixtures'
+import { test, expect, offRowFigures, openWithStore, savedStore, serviceDays, hash, type Demo } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const STAFF = '/kz/cuserstatisticszex/getuserlist'
@@ -115,6 +115,8 @@ test.describe('attendance statistics', () => {
     const days = (await ask(demo, String(store.token), DAYS, { start_time: monthStart, end_time: todayEnd })) as [unknown, Record<string, unknown>]
     expect(await shownLines(page, sheet.getByTestId('day-block').nth(0))).toEqual(await columns(days[1]['501']))
     expect(await shownLines(page, sheet.getByTestId('day-block').nth(1))).toEqual(await columns(days[1]['502']))
+    // Each employee's block has its own dates: its figures stand on their lines.
+    for (const block of await sheet.getByTestId('day-block').all()) expect(await offRowFigures(block, '[data-testid=day-line] span:first-child', '[data-testid=day-line] span:not(:first-child)', 4)).toEqual([])
     // A tap anywhere on the popup closes it; the header's back arrow then leaves.
     await tapToClose(page, sheet, sheet.getByTestId('day-line').first())
     await page.getByTestId('header-left').click()
@@ -153,6 +155,7 @@ test.describe('attendance statistics', () => {
     await expect(sheet.getByTestId('day-line').first()).toContainText(dayText(todayEnd))
     const his = (await ask(demo, token, DAYS, { user_id: 502, start_time: monthStart, end_time: todayEnd })) as [unknown, Record<string, unknown>]
     expect(await shownLines(page, sheet.getByTestId('day-block').first())).toEqual(await columns(his[1]['502']))
+    expect(await offRowFigures(sheet, '[data-testid=day-line] span:first-child', '[data-testid=day-line] span:not(:first-child)', 4)).toEqual([])
     await tapToClose(page, sheet)
 
     // A past period: the first of last month to its fifth, for this employee; the total names the chosen span.

@@ -112,6 +112,29 @@ test.describe('finance page: bills', () => {
     await expect.poll(() => page.getByTestId('bill-row').count()).toBeGreaterThan(2)
   })
 
+  test('a bill opened from a scrolled list opens at its top, and so does the list when the owner comes back', async ({ page, demo }) => {
+    await openMoney(page, demo)
+    const rows = page.getByTestId('bill-row')
+    await expect(rows.first()).toBeVisible()
+    await page.mouse.wheel(0, 4000)
+    await expect.poll(() => rows.count()).toBeGreaterThan(10)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300)
+    // A row in view, well down the list.
+    const row = rows.filter({ has: page.getByTestId('bill-detail') }).nth(8)
+    await row.scrollIntoViewIfNeeded()
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(300)
+    await row.getByTestId('bill-detail').click()
+    await expect.poll(() => hash(page)).toMatch(/^#\/orderdetails\?/)
+    await expect(page.getByTestId('bill-identity')).toBeVisible()
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+    expect((await page.getByTestId('bill-identity').boundingBox())!.y).toBeGreaterThanOrEqual(0)
+    await expect(page.getByTestId('goods-row').first()).toBeInViewport()
+    // The list is built anew on the way back (its filters come from the store): it starts at its top.
+    await page.goBack()
+    await expect(rows.first()).toBeVisible()
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+  })
+
   test('one person\'s bills name the person in the total line, and the back arrow opens the work home', async ({ page, demo }) => {
     await openMoney(page, demo)
     await expect(page.getByTestId('bill-row').first()).toBeVisible()
@@ -213,5 +236,27 @@ test.describe('money accounts and the finance settings menu', () => {
     await page.goBack()
     await page.getByTestId('header-left').click()
     await expect.poll(() => hash(page)).toBe('#/tj')
+  })
+})
+
+test.describe('the demo tells one story: turnover', () => {
+  test("the work home's turnover of the month is the finance page's and the performance statistics' achieved sales", async ({ page, demo }) => {
+    const store = await demo.signedInStore(101, { indextype: 'tongj' })
+    const amount = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100)
+    await openWithStore(page, store, '/tj')
+    await expect.poll(async () => (await demo.journal('/kz/bstatistics/indexBySite')).length).toBe(1)
+    await expect(page.getByTestId('turnover')).not.toHaveText('0.00')
+    const home = amount(await page.getByTestId('turnover').innerText())
+    expect(home).toBeGreaterThan(0)
+
+    await openWithStore(page, { ...store, indextype: 'jingxihua' }, '/tj')
+    await page.getByTestId('ring-manage-财务').click()
+    await expect(page.getByTestId('bill-total')).toHaveText(/^营业额：[\d,]+\.\d\d 元$/)
+    await expect.poll(async () => amount(await page.getByTestId('bill-total').innerText())).toBe(home)
+
+    // The performance statistics show the whole month; the days to come have no sales yet.
+    await openWithStore(page, store, '/jixiaotj')
+    const achieved = page.getByTestId('figures').locator('tbody td').nth(2)
+    await expect.poll(async () => amount(await achieved.innerText())).toBe(home)
   })
 })

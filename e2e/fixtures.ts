@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startTestService, type TestService } from './service'
 
 export interface JournalEntry {
@@ -129,9 +129,21 @@ export async function openWithStore(page: Page, state: Record<string, unknown>, 
   // Start the document afresh at the path, so the store begins from that text.
   await page.evaluate((hash) => history.replaceState(null, '', hash), `#${hashPath}`)
   await page.reload()
-  // The router writes its own history state once the first navigation has settled (a deep link may
-  // first fetch the areas' records); acting before that would race the start.
-  await page.waitForFunction(() => Boolean((history.state as { current?: string } | null)?.current))
+  await firstNavigationSettled(page)
+}
+
+/**
+ * Waits until the router has shown its first screen. A deep link may first fetch the areas' records
+ * and then the page's code, which on a busy machine takes seconds; acting (or counting requests)
+ * before that would race the start. The history state is no sign: the router writes it as it is made.
+ */
+export async function firstNavigationSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    type Mounted = { __vue_app__?: { config: { globalProperties: { $router?: { currentRoute: { value: { matched: unknown[] } } } } } } }
+    const router = (document.querySelector('#app') as Mounted | null)?.__vue_app__?.config.globalProperties.$router
+    // Before the first navigation the route is the router's start, which matches no record.
+    return Boolean(router && router.currentRoute.value.matched.length > 0)
+  })
 }
 
 export const test = base.extend<{ demo: Demo }, { workerService: TestService }>({
@@ -163,3 +175,29 @@ export const test = base.extend<{ demo: Demo }, { workerService: TestService }>(
 })
 
 export { expect }
+
+/**
+ * Figures of a sheet that stand beside no date at its height: each figure box must share its top and
+ * bottom with a date box, and each date must have `perDate` figures beside it. Empty when they line up.
+ */
+export async function offRowFigures(root: Locator, dates: string, figures: string, perDate: number): Promise<string[]> {
+  return root.evaluate(
+    (el, [dateSel, figureSel, n]) => {
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect()
+        return `${Math.round(r.top)}:${Math.round(r.bottom)}`
+      }
+      const dateBoxes = Array.from(el.querySelectorAll(dateSel as string), box)
+      const beside = new Map(dateBoxes.map((b) => [b, 0]))
+      const off: string[] = []
+      for (const f of el.querySelectorAll(figureSel as string)) {
+        const b = box(f)
+        if (beside.has(b)) beside.set(b, beside.get(b)! + 1)
+        else off.push(`figure "${f.textContent ?? ''}" at ${b}`)
+      }
+      for (const [b, count] of beside) if (count !== n) off.push(`date at ${b} has ${count} figures`)
+      return off
+    },
+    [dates, figures, perDate] as const,
+  )
+}

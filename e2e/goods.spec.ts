@@ -224,6 +224,9 @@ test.describe('goods detail', () => {
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20)
     const loaded = await rows.count()
     const id = String(await rows.nth(12).getAttribute('data-id'))
+    await rows.nth(12).scrollIntoViewIfNeeded()
+    const place = await page.locator('.scroller').evaluate((el) => el.scrollTop)
+    expect(place).toBeGreaterThan(0)
     await demo.clearJournal()
     await rows.nth(12).getByTestId('row-figures').click()
     await expect.poll(() => hash(page)).toBe(`#/goodsinfo?id=${id}`)
@@ -284,6 +287,9 @@ test.describe('goods detail', () => {
     await expect.poll(() => hash(page)).toBe('#/goodsmanage')
     await expect(rows).toHaveCount(loaded)
     expect(await demo.journal(LIST)).toHaveLength(0)
+    // …and the list stands where the owner left it.
+    await expect.poll(() => page.locator('.scroller').evaluate((el) => el.scrollTop)).toBe(place)
+    await expect(rows.nth(12)).toBeInViewport()
   })
   test('opened from a publicity view, the back arrow goes one step back; the edit icon opens the edit form', async ({ page, demo }) => {
     await open(page, demo, '/tj')

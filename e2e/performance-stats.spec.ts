@@ -1,4 +1,4 @@
-import { test, expect, openWithStore, savedStore, serviceDays, hash, type Demo } from './fixtures'
+import { test, expect, offRowFigures, openWithStore, savedStore, serviceDays, hash, type Demo } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const SITE_TOTALS = '/kz/cuserstatisticszex/getUserperformanceBySiteCout'
@@ -128,11 +128,16 @@ test.describe('performance statistics', () => {
     await page.getByTestId('shop-detail').click()
     const sheet = page.getByTestId('shop-sheet')
     // Bound employees in service, in the staff list's order.
-    await expect(sheet.getByTestId('shop-column').locator('.cell.name')).toHaveText(['林晓雨', '周子航', '陈思琪', '刘佳怡'])
+    await expect(sheet.getByTestId('shop-name')).toHaveText(['林晓雨', '周子航', '陈思琪', '刘佳怡'])
     const rows = (await ask(demo, token, SITE_ROWS, month)) as Record<string, Array<{ posttime: string; turnover: number }>>
     await expect(sheet.getByTestId('shop-date')).toHaveCount(rows['501'].length)
-    const firstRow = sheet.getByTestId('shop-column').first().getByTestId('shop-row').first()
+    const firstRow = sheet.getByTestId('shop-day').first().getByTestId('shop-row').first()
     await expect(firstRow.locator('span').nth(1)).toHaveText(two(rows['501'][0].turnover))
+    // Every day's figures stand on its date's line, down to the month's last day.
+    expect(await offRowFigures(sheet, '[data-testid=shop-date]', '[data-testid=shop-row] span', 4 * 3)).toEqual([])
+    const lastDay = sheet.getByTestId('shop-day').last()
+    await expect(lastDay.getByTestId('shop-date')).toHaveText(rows['501'].at(-1)!.posttime)
+    await expect(lastDay.getByTestId('shop-row').nth(1).locator('span').nth(1)).toHaveText(two(rows['502'].at(-1)!.turnover))
     await tapToClose(page, sheet)
   })
 
@@ -162,6 +167,7 @@ test.describe('performance statistics', () => {
     const sheet = page.getByTestId('person-sheet')
     await expect(sheet.getByTestId('person-row')).toHaveCount(rows.length)
     await expect(sheet.getByTestId('person-row').first().locator('span')).toHaveText([rows[0].posttime, rows[0].money, two(rows[0].turnover), rows[0].resd])
+    expect(await offRowFigures(sheet, '[data-testid=person-row] span:first-child', '[data-testid=person-row] span:not(:first-child)', 3)).toEqual([])
     await tapToClose(page, sheet)
 
     // The first ten days of the month for 周子航 only; the chart stays his.
@@ -280,6 +286,7 @@ test.describe('one employee’s performance', () => {
     const rows = (await ask(demo, token, USER_ROWS, { id: 502, ...month })) as Array<{ posttime: string; money: string; turnover: number; resd: string }>
     const sheet = page.getByTestId('person-sheet')
     await expect(sheet.getByTestId('person-row').first().locator('span')).toHaveText([rows[0].posttime, two(rows[0].money), two(rows[0].turnover), rows[0].resd])
+    expect(await offRowFigures(sheet, '[data-testid=person-row] span:first-child', '[data-testid=person-row] span:not(:first-child)', 3)).toEqual([])
     await tapToClose(page, sheet)
 
     // The first ten days of the month; an end before the start is refused and asks nothing.

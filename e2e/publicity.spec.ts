@@ -44,6 +44,30 @@ test.describe('marketing home and settings menu', () => {
     await expect.poll(() => hash(page)).toBe('#/tj/')
   })
 
+  test('the banner, the nine tiles and the three cards each stand on their picture, so their white text reads', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellplas')
+    const blocks = page.locator('.banner, [data-testid^="tile-"], [data-testid^="prompt-"]')
+    await expect(blocks).toHaveCount(13)
+    const pictures = await blocks.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage))
+    expect(pictures.filter((p) => p === 'none' || p === '')).toEqual([])
+    // The banner and the cards are drawings: each one loads as a picture.
+    const drawings = await page.locator('.banner, [data-testid^="prompt-"]').evaluateAll((els) =>
+      Promise.all(
+        els.map(async (el) => {
+          const src = /^url\("(.*)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1]
+          if (!src) return 'no picture'
+          const img = new Image()
+          img.src = src
+          return img.decode().then(
+            () => `${img.naturalWidth > 0}`,
+            () => 'broken',
+          )
+        }),
+      ),
+    )
+    expect(drawings).toEqual(Array(4).fill('true'))
+  })
+
   test('a sales prompt leads to the contact page on confirm and stays on cancel', async ({ page, demo }) => {
     await openAt(page, demo, '/sellplas')
     await page.getByTestId('prompt-2').getByRole('button', { name: '活动详情' }).click()
@@ -100,6 +124,28 @@ test.describe('detail viewer', () => {
     ])
     await page.getByTestId('header-left').click()
     await expect.poll(() => hash(page)).toBe('#/sellplas')
+  })
+
+  test('a stored block placed fixed over the page stays in the text, and the back arrow still works', async ({ page, demo }) => {
+    await demo.script('/kz/fmarketingzex/productdetail', {
+      body: {
+        code: 200,
+        msg: 'ok',
+        data: {
+          title: '顾客来信',
+          content: '<div style="position: fixed; inset: 0; z-index: 99999; background: rgb(255, 0, 0); color: rgb(255, 255, 255)">全屏</div>',
+          img: '',
+        },
+      },
+      times: 1,
+    })
+    await openAt(page, demo, '/sellplas')
+    await openAt(page, demo, '/newhistory?id=1&type=7')
+    const block = page.getByTestId('content-rich').getByText('全屏')
+    await expect(block).toBeVisible()
+    expect(await block.evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex, getComputedStyle(el).backgroundColor])).toEqual(['static', 'auto', 'rgb(255, 0, 0)'])
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).not.toBe('#/newhistory?id=1&type=7')
   })
 
   test('runs neither a script nor an onerror handler of the text, and shows text with a lone "<" as it stands', async ({ page, demo }) => {

@@ -73,3 +73,45 @@ test.describe('staff hub', () => {
     await expect.poll(() => new URL(page.url()).hash).toBe('#/lianxiwomen/')
   })
 })
+
+test.describe('the demo tells one story: approvals waiting', () => {
+  test('the work home counts the requests waiting as the staff hub does, before and after a new request', async ({ page, demo }) => {
+    const store = await demo.signedInStore(101)
+    const pendingOnHome = async () => {
+      await openWithStore(page, store, '/tj')
+      await expect.poll(async () => (await demo.journal('/kz/bstatistics/statistics_index')).length).toBeGreaterThan(0)
+      await expect(page.getByTestId('attendance-examine')).not.toHaveText('0')
+      return Number(await page.getByTestId('attendance-examine').innerText())
+    }
+    const pendingOnHub = async () => {
+      await openWithStore(page, store, '/kaoqin')
+      await page.getByTestId('tab-2').click()
+      return Number(await page.getByTestId('pending-badge').innerText())
+    }
+    const home = await pendingOnHome()
+    expect(await pendingOnHub()).toBe(home)
+
+    // A leave request raised for the administrator waits like the others.
+    const res = await fetch(`${demo.url}/kz/cuserzex/addExamine?id=303`, {
+      method: 'POST',
+      headers: { Authorization: String(store.token), 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        content: '',
+        remark: '家中有事',
+        examineField: [{ field: '请假类型', names: '请假类型', value: '事假', value1: '', valueid1: '', value2: '', valueid2: '' }],
+        join_user_ids: [],
+        start_time: '',
+        end_time: '',
+        source_model: '',
+        money_collect: '',
+        receiver_id: 501,
+        create_user_id: 502,
+        customer_id: '',
+      }),
+    })
+    expect(((await res.json()) as { code: number }).code).toBe(200)
+    await demo.clearJournal()
+    expect(await pendingOnHome()).toBe(home + 1)
+    expect(await pendingOnHub()).toBe(home + 1)
+  })
+})

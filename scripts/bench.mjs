@@ -1,13 +1,15 @@
 // Builds the app and prints what the first route loads and every lazy chunk, gzip, against the budgets;
 // then Lighthouse's mobile figures of the sign-in page beside a bare page made of the sign-in page's kit
 // parts alone (bench-bare/), run alternately on the same machine, and the app's blocking-time ratio to it.
-// Absolute scores move with the machine; the ratio is the budget. Prints figures and exits 0.
+// Absolute scores move with the machine; the ratio is the budget. Then the in-app navigation draw times
+// on a throttled phone (bench-nav.mjs). Prints figures and exits 0. BENCH_LIGHTHOUSE=0 leaves Lighthouse out.
 import { spawn, execSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { benchNavigation } from './bench-nav.mjs'
 
 const OUT = '.bench/dist'
 const BARE_OUT = '.bench/bare'
@@ -209,7 +211,7 @@ try {
     for (const e of shared.sort((a, b) => gz(b.file) - gz(a.file))) console.log(`  ${kb(gz(e.file)).padStart(9)}  ${e.file}`)
   }
 
-  if (chromium) {
+  if (chromium && process.env.BENCH_LIGHTHOUSE !== '0') {
     try {
       const { default: lighthouse } = await import('lighthouse')
       const chromeLauncher = await import('chrome-launcher')
@@ -255,3 +257,6 @@ try {
   app.child.kill('SIGTERM')
   bare.child.kill('SIGTERM')
 }
+
+if (chromium) await benchNavigation(OUT, chromium)
+else console.log('\n(no Chromium found: no navigation draw times)')

@@ -60,6 +60,21 @@ describe('approval requests in the demo service', () => {
     expect(await listed(other.call)).toHaveLength(0)
   })
 
+  it('counts what waits for the administrator alike on the staff hub, the work home and the approvals badge', async () => {
+    const { call } = await signedIn()
+    const counts = async () => {
+      const hub = ((await call('GET', 'cuserlistzex/getuserlist?receiver_id=501')).data as { examine_count: number }).examine_count
+      const home = ((await call('GET', 'bstatistics/statistics_index?startTime=0&endTime=86399')).data as { attendance: { examine: number } }).attendance.examine
+      const badge = ((await call('GET', 'cuserzex/getExaminecount')).data as { count: number }).count
+      return [hub, home, badge]
+    }
+    const before = await counts()
+    expect(before).toEqual([before[0], before[0], before[0]])
+    expect(before[0]).toBeGreaterThan(0)
+    await call('POST', 'cuserzex/addExamine?id=311', request())
+    expect(await counts()).toEqual(before.map((n) => n + 1))
+  })
+
   it('a subject with its own chain needs no approver named; one without does', async () => {
     const { call } = await signedIn()
     expect((await call('POST', 'cuserzex/addExamine?id=311', request({ receiver_id: '' }))).code).toBe(200)

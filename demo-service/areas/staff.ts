@@ -82,6 +82,11 @@ export function pendingFor(req: DemoRequest, receiverId: unknown): number {
   return countWaiting?.(req.state, site, admin.id) ?? 0
 }
 
+/** What waits for the shop's administrator: the count the staff hub, the work home and the approvals badge show. */
+export function pendingForAdmin(req: DemoRequest): number {
+  return pendingFor(req, shopAdmin(req)?.id)
+}
+
 export const staffHandlers: AreaHandlers = {
   /** The people who may approve, one entry each, the administrator first. */
   'GET cusersettingzex/getExamineUserPerssion': (req) => {

@@ -1,9 +1,8 @@
 import { address, get, type Reply } from './http'
-import { RequestError } from '@/shell/request'
-import { useAppStore } from '@/shell/store'
+import { RequestError, sessionToken } from '@/shell/request'
 import { serviceOrigin } from '@/shell/config'
 import type { ResponseEnvelope } from '@/shell/envelope'
-import { send as sendOnWire, type Transport } from '@/shell/transport'
+import { send as sendOnWire, TransportError, type Transport } from '@/shell/transport'
 
 const INDEX = 'aloginindexzex'
 const SETTING = 'cusersettingzex'
@@ -25,6 +24,11 @@ export interface IconEntry {
   /** 1 already a subject's icon. */
   use_status: number | string
 }
+
+/** A picture upload or a deletion that has not answered within a minute is given up. */
+export const UPLOAD_TIMEOUT_MS = 60_000
+/** A video is large: it gets longer. */
+export const VIDEO_UPLOAD_TIMEOUT_MS = 300_000
 
 /** A number from 0 up to 1, drawn anew for each call. */
 export type RandomSource = () => number
@@ -68,24 +72,25 @@ export interface UploadDependencies {
 }
 
 /**
- * Uploads and deletions go straight to the HTTP client: no time-out (videos are large), no
- * cancelling on navigation and no session screening. They resolve with the status and the
- * body only, so a reply that a page keeps or logs never carries the request's headers.
+ * Uploads and deletions go straight to the HTTP client: their own time-outs (longer than a
+ * request's: files are large), no cancelling on navigation and no session screening. They
+ * resolve with the status and the body only, so a reply that a page keeps or logs never carries
+ * the request's headers; a time-out fails as a `RequestError` of kind "timeout".
  */
 export function createUploadApi(deps: UploadDependencies = {}) {
   const random = deps.random ?? Math.random
   const transport = deps.transport ?? sendOnWire
-  const token = deps.token ?? (() => useAppStore().token)
+  const token = deps.token ?? sessionToken
 
-  async function send<T>(method: 'GET' | 'POST', url: string, data?: FormData): Promise<UploadReply<T>> {
+  async function send<T>(method: 'GET' | 'POST', url: string, data?: FormData, timeout = UPLOAD_TIMEOUT_MS): Promise<UploadReply<T>> {
     let response
     try {
       const headers: Record<string, string> = authorizationFor(url, token())
       // The browser replaces this with the full multipart type and its boundary.
       if (data) headers['Content-Type'] = 'multipart/form-data'
-      response = await transport({ method, url, body: data, headers })
-    } catch {
-      const failure = new RequestError('network', url)
+      response = await transport({ method, url, body: data, headers, timeout })
+    } catch (error) {
+      const failure = new RequestError(error instanceof TransportError && error.kind === 'timeout' ? 'timeout' : 'network', url)
       console.error('error', failure)
       throw failure
     }
@@ -114,7 +119,7 @@ export function createUploadApi(deps: UploadDependencies = {}) {
     addimage: (file: Blob, name: string) =>
       send<StoredFile>('POST', address(INDEX, 'addimage'), multipart(file, 'image_name', storedImageName(name, random))),
     addimageForVideo: (file: Blob, name: string) =>
-      send<StoredFile>('POST', address(INDEX, 'addimage'), multipart(file, 'video_name', storedVideoName(name, random))),
+      send<StoredFile>('POST', address(INDEX, 'addimage'), multipart(file, 'video_name', storedVideoName(name, random)), VIDEO_UPLOAD_TIMEOUT_MS),
     /** Body `code` 200 means deleted; otherwise show `msg`. */
     delimage: (storedAddress: string) => send('GET', address(INDEX, 'delimage', { img_path: storedAddress })),
     /** Through the ordinary request road. */

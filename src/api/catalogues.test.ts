@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/shell/store'
 import { RequestError } from '@/shell/request'
 import { recordWire } from '@/shell/testing'
+import { TransportError } from '@/shell/transport'
 import { StaffApi } from './StaffApi'
 import { FinanceApi } from './FinanceApi'
 import { GoodsSettingsApi } from './GoodsSettingsApi'
@@ -237,5 +238,21 @@ describe('uploads', () => {
     expect(failure).toBeInstanceOf(RequestError)
     expect((failure as RequestError).kind).toBe(kind)
     expect(JSON.stringify(failure)).not.toContain('tok-7')
+  })
+  it.each([
+    ['a picture upload', () => fixed.addimage(picture, 'a.jpg'), 60_000],
+    ['a deletion', () => fixed.delimage('p/1.png'), 60_000],
+    ['a video upload', () => fixed.addimageForVideo(picture, 'v.mp4'), 300_000],
+  ])('%s gives up after %i ms and fails as a time-out', async (_name, call, ms) => {
+    let given: number | undefined
+    recorder.restore()
+    recorder = recordWire((req) => {
+      given = req.timeout
+      throw new TransportError('timeout')
+    })
+    const failure = await call().catch((error: unknown) => error)
+    expect(given).toBe(ms)
+    expect(failure).toBeInstanceOf(RequestError)
+    expect((failure as RequestError).kind).toBe('timeout')
   })
 })

@@ -45,6 +45,19 @@ describe('RichText', () => {
     expect(wrapper.get('a').attributes('rel')).toBe('noopener noreferrer')
   })
 
+  it.each([
+    ['a fixed block', '<div style="position: fixed; top: 0; left: 0; z-index: 9999; color: red">盖住</div>', '.rich-text-body div', 'color: red; top: 0px; left: 0px;'],
+    ['a block placed with nothing else', '<p style="position:absolute;z-index:2">正文</p>', 'p', null],
+    ['a picture lifted above the page', '<img src="https://img.example/a.png" style="z-index: 10; width: 50%">', 'img', 'width: 50%;'],
+  ])('%s loses its position and stacking and keeps its other looks', (_name, html, selector, style) => {
+    const wrapper = mount(RichText, { props: { html } })
+    const el = wrapper.get(selector).element as HTMLElement
+    expect(el.style.position).toBe('')
+    expect(el.style.zIndex).toBe('')
+    if (style === null) expect(el.hasAttribute('style')).toBe(false)
+    else for (const part of style.split(';').filter((p) => p.trim())) expect(el.getAttribute('style')).toContain(part.trim())
+  })
+
   it.each([null, undefined, ''])('shows nothing for %j', (html) => {
     const wrapper = mount(RichText, { props: { html } })
     expect(wrapper.get('.rich-text-body').element.innerHTML).toBe('')

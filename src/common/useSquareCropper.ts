@@ -35,11 +35,13 @@ const SQUARE: CropShape = { width: CROP_BOX, height: CROP_BOX, type: 'image/png'
 export interface SquareCropper {
   /** The picture shown in the panel (a data address). */
   source: Ref<string>
+  /** The cropper has laid out its picture and can cut it. */
+  ready: Ref<boolean>
   /** Reads the file into the panel's image and starts the cropper on it once shown. */
   open(file: Blob, show: () => void): Promise<void>
   /** A quarter turn to the right. */
   rotate(): void
-  /** The part inside the box at the shape's size and format (a PNG of 200 by 200 by default), or null when there is none. */
+  /** The part inside the box at the shape's size and format (a PNG of 200 by 200 by default), or null when there is none (also before it is ready). */
   crop(): Promise<Blob | null>
   destroy(): void
 }
@@ -50,10 +52,12 @@ export interface SquareCropper {
  */
 export function useSquareCropper(image: Ref<HTMLImageElement | null>, shape: CropShape = SQUARE): SquareCropper {
   const source = ref('')
+  const ready = ref(false)
   let cropper: Cropper | null = null
 
   function start() {
     cropper?.destroy()
+    ready.value = false
     if (!image.value) return
     cropper = new Cropper(image.value, {
       ...OPTIONS,
@@ -71,6 +75,7 @@ export function useSquareCropper(image: Ref<HTMLImageElement | null>, shape: Cro
         const picture = c.getImageData()
         const scale = box.width / picture.naturalWidth
         c.setCanvasData({ left: 0, width: box.width, height: picture.naturalHeight * scale, top: (box.height - picture.naturalHeight * scale) / 2 })
+        ready.value = true
       },
     })
   }
@@ -85,6 +90,7 @@ export function useSquareCropper(image: Ref<HTMLImageElement | null>, shape: Cro
   }
 
   async function open(file: Blob, show: () => void) {
+    destroy()
     source.value = await readAsDataUrl(file)
     show()
     await nextTick()
@@ -94,18 +100,22 @@ export function useSquareCropper(image: Ref<HTMLImageElement | null>, shape: Cro
   function destroy() {
     cropper?.destroy()
     cropper = null
+    ready.value = false
   }
 
   onBeforeUnmount(destroy)
 
   return {
     source,
+    ready,
     open,
     rotate: () => cropper?.rotate(90),
     async crop() {
-      if (!cropper) return null
+      // Before its picture is laid out the cropper has nothing to cut.
+      if (!cropper || !ready.value) return null
       // A JPEG has no transparency: uncovered corners of a turned picture come out white.
-      const canvas = cropper.getCroppedCanvas({ width: shape.width, height: shape.height, ...(shape.type === 'image/jpeg' ? { fillColor: '#fff' } : {}) })
+      const canvas = cropper.getCroppedCanvas({ width: shape.width, height: shape.height, ...(shape.type === 'image/jpeg' ? { fillColor: '#fff' } : {}) }) as HTMLCanvasElement | null
+      if (!canvas) return null
       return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, shape.type, shape.quality))
     },
     destroy,

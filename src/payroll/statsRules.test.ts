@@ -9,6 +9,7 @@ import {
   periodLength,
   rowPoints,
   shopColumns,
+  shopDays,
   structureLine,
   summaryOf,
   twoDecimals,
@@ -132,6 +133,21 @@ describe('rows and columns', () => {
       ['周子航', 0],
     ])
     expect(shopColumns(staff, null)).toEqual([])
+  })
+
+  it('lays the shop popup out by day: each date beside every employee’s figures of that day', () => {
+    const row = (posttime: string, money: string) => ({ posttime, pre_date: posttime, money, turnover: '', resd: '' })
+    const days = shopDays([
+      { username: 'a', data: [row('12-01', '1'), row('12-02', '2')] },
+      { username: 'b', data: [row('12-01', '3')] },
+      { username: 'c', data: [row('12-01', '4'), row('12-02', '5'), row('12-03', '6')] },
+    ])
+    expect(days.map((d) => [d.date, ...d.figures.map((f) => f?.money ?? null)])).toEqual([
+      ['12-01', '1', '3', '4'],
+      ['12-02', '2', null, '5'],
+      ['', null, null, '6'],
+    ])
+    expect(shopDays([])).toEqual([])
   })
 
   it.each<[string, Array<{ id: number; realname: string }>, { id: number; realname: string } | null, number | null]>([

@@ -1,6 +1,6 @@
 /**
  * Performance statistics as pure functions: the length of a period, the chart points of the
- * service's three series shapes, the points of a list of day rows, the shop popup's columns,
+ * service's three series shapes, the points of a list of day rows, the shop popup's columns and days,
  * the employee handed in by the route and a departed employee's period.
  */
 import type { ChartOption } from '@/common/chartOptions'
@@ -118,6 +118,21 @@ export interface ShopColumn {
 export function shopColumns(staff: readonly StaffRow[], map: unknown): ShopColumn[] {
   const byId = record(map)
   return staff.filter((row) => Object.prototype.hasOwnProperty.call(byId, text(row.id))).map((row) => ({ username: text(row.realname), data: dayRows(byId[text(row.id)]) }))
+}
+
+/** One line of the shop popup: a day's date beside every employee's figures of that day. */
+export interface ShopDay {
+  date: string
+  figures: Array<DayRow | null>
+}
+
+/**
+ * The shop popup by day, so a date and its figures share one row: the dates are the first column's
+ * `posttime`s; a column longer than the first adds lines without a date, a shorter one leaves gaps.
+ */
+export function shopDays(columns: readonly ShopColumn[]): ShopDay[] {
+  const count = Math.max(0, ...columns.map((c) => c.data.length))
+  return Array.from({ length: count }, (_, i) => ({ date: columns[0]?.data[i]?.posttime ?? '', figures: columns.map((c) => c.data[i] ?? null) }))
 }
 
 /** The staff list of a reply: its entries that are records. */

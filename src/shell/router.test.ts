@@ -120,6 +120,27 @@ describe('the router', () => {
     expect(builds).toEqual(['tj', 'kaoqin', 'tj'])
   })
 
+  it('opens every new page at the window\'s top; a change of the query alone leaves it where it is', async () => {
+    const { router } = setup()
+    const settled = () => new Promise((resolve) => setTimeout(resolve))
+    await router.push('/tj')
+    await settled()
+    const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
+    await router.push('/tj?tab=2')
+    await settled()
+    expect(scroll).not.toHaveBeenCalled()
+    await router.push('/kaoqin')
+    await settled()
+    expect(scroll).toHaveBeenCalledTimes(1)
+    expect(scroll.mock.calls[0][0]).toMatchObject({ top: 0, left: 0 })
+    // Back to a page already seen: it is built anew, so it starts at its top too.
+    router.back()
+    await settled()
+    expect(router.currentRoute.value.fullPath).toBe('/tj?tab=2')
+    expect(scroll).toHaveBeenCalledTimes(2)
+    expect(scroll.mock.calls[1][0]).toMatchObject({ top: 0, left: 0 })
+  })
+
   it('push never fails, even when the page cannot be fetched', async () => {
     const { router } = setup()
     await router.push('/tj')

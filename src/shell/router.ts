@@ -2,6 +2,8 @@ import {
   createRouter,
   createWebHashHistory,
   createMemoryHistory,
+  type RouteLocationNormalized,
+  type RouteLocationNormalizedLoaded,
   type RouteLocationRaw,
   type Router,
   type RouteRecordRaw,
@@ -74,6 +76,12 @@ export function completeRoutes(router: Router): Promise<void> {
   return state.done
 }
 
+/** True when a navigation keeps the page shown: the same record, only the query or hash changed. */
+function samePage(to: RouteLocationNormalized, from: RouteLocationNormalizedLoaded): boolean {
+  const record = to.matched.at(-1)
+  return record !== undefined && record === from.matched.at(-1) && JSON.stringify(to.params) === JSON.stringify(from.params)
+}
+
 /**
  * The app's router: paths match without regard to case and with or without one trailing "/";
  * a push never fails, and every navigation first closes the indicator and cancels what is pending.
@@ -84,6 +92,10 @@ export function createAppRouter(options: { history?: RouterHistory; routes?: Rou
     routes: routeTable(options.routes ?? recordsOf(signInModules)),
     sensitive: false,
     strict: false,
+    // The window scrolls, not each screen's own box: without this a new screen opens as far down as
+    // the last one was left. A change of the query alone keeps the page, and so its place; pages that
+    // keep themselves across a visit (the goods list) put their own scroller back.
+    scrollBehavior: (to, from) => (samePage(to, from) ? false : { top: 0, left: 0 }),
   })
   if (!options.routes) incomplete.set(router, {})
 

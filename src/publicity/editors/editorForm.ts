@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { Id } from '@/api/http'
+import { showToast } from '@/common/toast'
 import { useEditorSave, type EditorSaveOptions, type EntrySave } from './editorSave'
 
 /**
@@ -14,12 +15,21 @@ export function useEditorForm(options: EditorSaveOptions) {
   const id = ref<Id>('')
   const leftTitle = ref('')
 
-  function open(mode: 1 | 2, entry: Id = '') {
+  /**
+   * Opens the form; refused while a save is on its way, whose reply would leave a form filled
+   * from the old row and a second save undoing the first. True when it opened.
+   */
+  function open(mode: 1 | 2, entry: Id = ''): boolean {
+    if (save.sending()) {
+      showToast('正在保存，请稍候')
+      return false
+    }
     save.opened()
     index.value = mode
     id.value = entry
     leftTitle.value = mode === 1 ? '内 容 添 加' : '内 容 修 改'
     showtype.value = true
+    return true
   }
 
   function goLeft() {
@@ -33,7 +43,7 @@ export function useEditorForm(options: EditorSaveOptions) {
     return save.saveEntry({ adding, ...make(adding, id.value) })
   }
 
-  return { showtype, index, id, leftTitle, busy: save.busy, listed: save.listed, open, goLeft, change }
+  return { showtype, index, id, leftTitle, busy: save.busy, locked: save.locked, listed: save.listed, open, goLeft, change }
 }
 
 export type EditorFormState = ReturnType<typeof useEditorForm>

@@ -44,6 +44,17 @@ describe('content editor saves', () => {
     expect(savedContent(stored, shown, '好版型')).toBe('好版型')
   })
 
+  it.each([
+    ['cut by the field to 500 characters', '好', 500, true],
+    ['cut by the field, a character beyond the basic plane counting as one', '😀', 500, true],
+    ['shortened further by the owner', '好', 499, false],
+  ])('a text longer than the field, %s, saves the stored text: %s', (_name, char, left, kept) => {
+    const shown = char.repeat(520)
+    const stored = `<p>${shown}</p>`
+    const typed = char.repeat(left)
+    expect(savedContent(stored, shown, typed)).toBe(kept ? stored : typed)
+  })
+
   it('questions and witnesses say a change was saved', () => {
     expect(MEMBERS.firmculture.texts.changed).toBe('修改成功')
     expect(MEMBERS.firmwitness.texts.changed).toBe('修改成功')

@@ -168,12 +168,34 @@ export function cleanContent(text: unknown): string {
   return t.replace(/<[^<>]*>/g, '').replace(/&nbsp;/gi, '')
 }
 
+/** The most a content field takes, in characters as the kit counts them (code points). */
+export const CONTENT_MAX = 500
+
+/** A text cut to a field's length the way the kit's field cuts a bound value when it renders. */
+export function fieldCut(text: string, max = CONTENT_MAX): string {
+  const chars = [...text]
+  return chars.length > max ? chars.slice(0, max).join('') : text
+}
+
 /**
- * What a changed entry saves as its text: the stored text with its markup while the owner left
- * the shown words as they were; the typed words once they changed them.
+ * What a changed entry saves as its text: the stored text, markup and length whole, while the
+ * owner left the shown words as they were (also once the field cut them to its length); the typed
+ * words once they changed them.
  */
-export function savedContent(stored: string, shown: string, typed: string): string {
-  return typed === shown ? stored : typed
+export function savedContent(stored: string, shown: string, typed: string, max = CONTENT_MAX): string {
+  return typed === shown || typed === fieldCut(shown, max) ? stored : typed
+}
+
+/** The stored text of the entry a form was opened for, kept with its id. */
+export interface KeptText {
+  id: unknown
+  stored: string
+  shown: string
+}
+
+/** The text a change of entry `id` saves: `savedContent` of its own kept text, the typed words for another. */
+export function contentFor(kept: KeptText | null, id: unknown, typed: string, max = CONTENT_MAX): string {
+  return kept && kept.id === id ? savedContent(kept.stored, kept.shown, typed, max) : typed
 }
 
 /** The first failing test of a save, or null when it may go. */

@@ -36,6 +36,8 @@ export interface EntrySave {
 export function useEditorSave(options: EditorSaveOptions) {
   const delay = options.delay ?? 0
   const busy = ref(false)
+  /** A save is out or its outcome is unknown: the form it named stays as it was sent. */
+  const locked = ref(false)
   let phase: Phase = 'idle'
   // Each opening of the form is a session; a tap belongs to the one it was made in.
   let session = 0
@@ -45,6 +47,7 @@ export function useEditorSave(options: EditorSaveOptions) {
   const enter = (next: Phase) => {
     phase = next
     busy.value = next !== 'idle'
+    locked.value = next === 'sending' || next === 'unknown'
   }
 
   // A tap still waiting reads its form here when the form is opened anew before the wait is over.
@@ -120,5 +123,8 @@ export function useEditorSave(options: EditorSaveOptions) {
     })
   }
 
-  return { busy, opened, listed, saveEntry }
+  /** A save is on its way to the service. */
+  const sending = () => phase === 'sending'
+
+  return { busy, locked, sending, opened, listed, saveEntry }
 }

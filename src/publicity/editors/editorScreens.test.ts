@@ -7,6 +7,7 @@ import { List, Uploader } from 'vant'
 import { MarketingApi } from '@/api/MarketingApi'
 import { GoodsSettingsApi } from '@/api/GoodsSettingsApi'
 import { UploadApi } from '@/api/UploadApi'
+import { RequestError } from '@/shell/request'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import ContentEditor from './ContentEditor.vue'
 import EditorForm from './EditorForm.vue'
@@ -14,13 +15,14 @@ import FirmHistory from './FirmHistory.vue'
 import FirmStste from './FirmStste.vue'
 import SlideShow from './SlideShow.vue'
 
-const notes = vi.hoisted(() => ({ fail: [] as string[], success: [] as string[], toast: [] as string[], confirm: false }))
+const notes = vi.hoisted(() => ({ fail: [] as string[], success: [] as string[], toast: [] as string[], confirm: false, held: null as null | (() => void) }))
 // The cut itself is the cropper's; these tests need only its answer.
 vi.mock('@/common/useSquareCropper', async () => {
   const { ref } = await import('vue')
   return {
     useSquareCropper: () => ({
       source: ref(''),
+      ready: ref(true),
       open: (_file: Blob, show: () => void) => Promise.resolve(show()),
       rotate: () => undefined,
       crop: () => Promise.resolve(new Blob(['cut'], { type: 'image/jpeg' })),
@@ -33,8 +35,15 @@ vi.mock('vant', async (original) => ({
   showFailToast: (m: string) => void notes.fail.push(m),
   showSuccessToast: (m: string) => void notes.success.push(m),
   showToast: (m: string) => void notes.toast.push(m),
-  // A question is confirmed when the test says so; otherwise it stays open.
-  showConfirmDialog: () => (notes.confirm ? Promise.resolve('confirm') : new Promise(() => undefined)),
+  // A question is confirmed when the test says so, or later by `notes.held`; otherwise it stays open.
+  showConfirmDialog: () =>
+    notes.confirm ? Promise.resolve('confirm') : new Promise((resolve) => (notes.held = () => resolve('confirm'))),
+}))
+
+const indicator = vi.hoisted(() => ({ open: 0, closed: 0 }))
+vi.mock('@/common/loading', () => ({
+  openLoading: () => void indicator.open++,
+  closeLoading: () => void indicator.closed++,
 }))
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -72,6 +81,9 @@ beforeEach(() => {
   notes.success.length = 0
   notes.toast.length = 0
   notes.confirm = false
+  notes.held = null
+  indicator.open = 0
+  indicator.closed = 0
   vi.useFakeTimers()
 })
 afterEach(() => {
@@ -278,6 +290,21 @@ describe('shop news editor: the goods to choose', () => {
 })
 
 describe('banner editor: the upload of a cut picture', () => {
+  it.each([
+    ['an HTTP error', '图片上传失败', new RequestError('status', '/kz/aloginindexzex/addimage', 502)],
+    ['a time-out', '图片上传失败，请检查网络后重新选择', new RequestError('timeout', '/kz/aloginindexzex/addimage')],
+  ])('after %s closes its indicator and says %s', async (_name, said, failure) => {
+    vi.spyOn(UploadApi, 'addimage').mockRejectedValue(failure)
+    vi.spyOn(MarketingApi, 'getbanner_list').mockResolvedValue(ok(BANNERS) as never)
+    const wrapper = await mountScreen(SlideShow)
+    await tap(wrapper, 'add-row')
+    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)({ file: new File(['x'], 'sale.png', { type: 'image/png' }) })
+    await flushPromises()
+    await tap(wrapper, 'crop-ok')
+    expect(indicator).toEqual({ open: 1, closed: 1 })
+    expect(notes.fail).toEqual([said])
+  })
+
   it('shows nothing once the page was left before the reply', async () => {
     let answer: (v: unknown) => void = () => undefined
     vi.spyOn(UploadApi, 'addimage').mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
@@ -298,7 +325,7 @@ describe('banner editor: the upload of a cut picture', () => {
 
 
 describe('content editors: a stored picture removed while the save is under way', () => {
-  it('stays on the service: only what was removed before the save goes', async () => {
+  it('cannot be removed, so it stays on the service', async () => {
     notes.confirm = true
     const ENTRIES = [{ id: 51, title: '品牌故事', content: '始于2010年', img: '/kz/static/story.svg' }]
     vi.spyOn(MarketingApi, 'companyList').mockResolvedValue(ok(ENTRIES) as never)
@@ -312,10 +339,128 @@ describe('content editors: a stored picture removed while the save is under way'
     expect(MarketingApi.saveActivity).toHaveBeenCalledWith(expect.objectContaining({ img: '/kz/static/story.svg' }))
     const uploader = wrapper.findComponent(Uploader)
     const item = (uploader.props('modelValue') as unknown[])[0]
-    await expect((uploader.props('beforeDelete') as (i: unknown) => Promise<boolean>)(item)).resolves.toBe(true)
+    expect(await (uploader.props('beforeDelete') as (i: unknown) => unknown)(item)).toBe(false)
     answer(ok())
     await flushPromises()
     expect(notes.success).toContain('修改成功')
     expect(del).not.toHaveBeenCalled()
+  })
+})
+
+describe('editors with pictures: the form stays as its save sent it', () => {
+  const NEW_PICTURE = '/kz/static/new.svg'
+  it.each(['questions', 'banners', 'news'] as const)('%s: no removal of a new picture, no "编辑" and no "添加" while the save is out or its outcome unknown', async (kind) => {
+    notes.confirm = true
+    let fail: (e: Error) => void = () => undefined
+    const save = SCREENS[kind].save().mockImplementation(() => new Promise((_, reject) => (fail = reject)))
+    vi.spyOn(UploadApi, 'addimage').mockResolvedValue({ status: 200, data: ok({ file_url: NEW_PICTURE }) } as never)
+    const del = vi.spyOn(UploadApi, 'delimage').mockResolvedValue({ status: 200, data: ok() } as never)
+    const { wrapper } = await open(kind)
+    await tap(wrapper, kind === 'banners' ? 'add-row' : 'card-edit')
+    if (kind === 'banners') await wrapper.find('[data-testid="field-title"] textarea').setValue('年终大促')
+    const fresh = { file: new File(['x'], 'new.png', { type: 'image/png' }) }
+    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)(fresh)
+    await flushPromises()
+    if (kind === 'banners') await tap(wrapper, 'crop-ok')
+    expect(UploadApi.addimage).toHaveBeenCalledTimes(1)
+    await tap(wrapper, 'editor-save')
+    await wait(SCREENS[kind].delay)
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(save.mock.calls[0][0])).toContain(NEW_PICTURE)
+
+    const removal = () => (wrapper.findComponent(Uploader).props('beforeDelete') as (i: unknown) => unknown)(fresh)
+    expect(wrapper.findComponent(Uploader).props()).toMatchObject({ disabled: true, deletable: false })
+    expect(await removal()).toBe(false)
+    // Left by its back arrow, the form does not open again on another entry nor for a new one.
+    await closeForm(wrapper)
+    const title = () => (wrapper.find('[data-testid="field-title"] input, [data-testid="field-title"] textarea').element as HTMLInputElement).value
+    const before = title()
+    await tap(wrapper, 'card-edit', 1)
+    await tap(wrapper, 'add-row')
+    expect(notes.toast).toEqual(['正在保存，请稍候', '正在保存，请稍候'])
+    expect(wrapper.findComponent(EditorForm).props('show')).toBe(false)
+    expect(title()).toBe(before)
+
+    fail(new Error('offline'))
+    await flushPromises()
+    expect(notes.fail.at(-1)).toContain('结果未知')
+    expect(await removal()).toBe(false)
+    expect(del).not.toHaveBeenCalled()
+  })
+})
+
+describe('editors with pictures: a removal asked before the save', () => {
+  it.each(['questions', 'banners', 'news'] as const)('%s: confirmed once the save is out, it leaves the picture the save named', async (kind) => {
+    const NEW_PICTURE = '/kz/static/new.svg'
+    let answer: (v: unknown) => void = () => undefined
+    const save = SCREENS[kind].save().mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
+    vi.spyOn(UploadApi, 'addimage').mockResolvedValue({ status: 200, data: ok({ file_url: NEW_PICTURE }) } as never)
+    const del = vi.spyOn(UploadApi, 'delimage').mockResolvedValue({ status: 200, data: ok() } as never)
+    const { wrapper } = await open(kind)
+    await tap(wrapper, kind === 'banners' ? 'add-row' : 'card-edit')
+    if (kind === 'banners') await wrapper.find('[data-testid="field-title"] textarea').setValue('年终大促')
+    const fresh = { file: new File(['x'], 'new.png', { type: 'image/png' }) }
+    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)(fresh)
+    await flushPromises()
+    if (kind === 'banners') await tap(wrapper, 'crop-ok')
+    const removal = (wrapper.findComponent(Uploader).props('beforeDelete') as (i: unknown) => Promise<boolean>)(fresh)
+    await flushPromises()
+    expect(notes.held).not.toBeNull()
+    await tap(wrapper, 'editor-save')
+    await wait(SCREENS[kind].delay)
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(save.mock.calls[0][0])).toContain(NEW_PICTURE)
+    notes.held?.()
+    await expect(removal).resolves.toBe(false)
+    expect(del).not.toHaveBeenCalled()
+    answer(ok())
+    await flushPromises()
+    expect(notes.success.at(-1)).toBe(kind === 'banners' ? '添加成功' : SCREENS[kind].changed)
+  })
+})
+
+describe('editors: a change of the title alone', () => {
+  const LONG = `<p style="color: red">${'好'.repeat(520)}</p>`
+  const CASES = {
+    firmname: {
+      screen: ContentEditor as Component,
+      props: { member: 'firmname' },
+      list: () => vi.spyOn(MarketingApi, 'companyList').mockResolvedValue(ok([{ id: 61, title: '品牌故事', content: LONG, img: '/kz/static/story.svg' }]) as never),
+      save: () => vi.spyOn(MarketingApi, 'saveActivity').mockResolvedValue(ok() as never),
+      text: 'content',
+    },
+    answers: {
+      screen: FirmHistory as Component,
+      props: {},
+      list: () => vi.spyOn(MarketingApi, 'getMaterial').mockResolvedValue(pageOf([{ id: 62, title: '退换货', content: LONG }]) as never),
+      save: () => vi.spyOn(MarketingApi, 'updateMaterial').mockResolvedValue(ok() as never),
+      text: 'content',
+    },
+    news: {
+      screen: FirmStste as Component,
+      props: {},
+      list: () => vi.spyOn(MarketingApi, 'getDynamicDataForEdit').mockResolvedValue(pageOf([{ ...NEWS[0], dynamic_text: LONG }]) as never),
+      save: () => vi.spyOn(MarketingApi, 'saveDynamic').mockResolvedValue(ok() as never),
+      text: 'dynamic_text',
+    },
+  }
+  it.each(Object.keys(CASES) as Array<keyof typeof CASES>)('%s: sends the stored text whole, markup and all, though the field shows only its first 500 characters', async (kind) => {
+    const c = CASES[kind]
+    vi.spyOn(GoodsSettingsApi, 'getGoodsData').mockResolvedValue(ok([{ id: 3, goods_name: '羊毛大衣' }]) as never)
+    c.list()
+    const save = c.save()
+    const wrapper = await mountScreen(c.screen, c.props)
+    const paged = wrapper.findComponent(List)
+    if (paged.exists()) {
+      paged.vm.$emit('load')
+      await flushPromises()
+    }
+    await tap(wrapper, 'card-edit')
+    expect((wrapper.find('[data-testid="field-content"] textarea').element as HTMLTextAreaElement).value).toHaveLength(500)
+    await wrapper.find('[data-testid="field-title"] input, [data-testid="field-title"] textarea').setValue('新标题')
+    await tap(wrapper, 'editor-save')
+    await wait(700)
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(save.mock.calls[0][0]).toMatchObject({ [c.text]: LONG })
   })
 })

@@ -9,6 +9,7 @@ vi.mock('@/common/toast', () => ({
   showToast: () => undefined,
 }))
 
+import { RequestError } from '@/shell/request'
 import { useImageUpload, storedAddress, type ImageUploadDeps, type PreviewItem } from './useImageUpload'
 
 const reply = (code: number, data?: unknown, status = 200, msg = ''): UploadReply<never> => ({ status, data: { code, msg, data } as never })
@@ -34,6 +35,7 @@ function setup(deps: Partial<ImageUploadDeps> = {}) {
     confirm: async () => true,
     load: async () => ({}) as HTMLImageElement,
     compress: () => 'data:image/jpeg;base64,' + btoa('small'),
+    held: () => false,
     ...deps,
   }
   const scope = effectScope()
@@ -76,6 +78,19 @@ describe('picture upload', () => {
     expect(item).toMatchObject({ status: 'failed', message: '上传失败' })
     expect(upload.addImg.value).toEqual([])
     expect(toasts.fail[0]).toMatch(/^图片上传失败/)
+  })
+
+  it.each([
+    ['an HTTP error', '图片上传失败', new RequestError('status', '/kz/aloginindexzex/addimage', 502)],
+    ['a body that is no envelope', '图片上传失败', new RequestError('format', '/kz/aloginindexzex/addimage', 200)],
+    ['a time-out', '图片上传失败，请检查网络后重新选择', new RequestError('timeout', '/kz/aloginindexzex/addimage')],
+    ['no network', '图片上传失败，请检查网络后重新选择', new RequestError('network', '/kz/aloginindexzex/addimage')],
+  ])('an upload failing with %s says %s', async (_, said, failure) => {
+    const { upload } = setup({ addimage: () => Promise.reject(failure) })
+    const item = picked(10)
+    await upload.uploadSectionFile(item)
+    expect(item).toMatchObject({ status: 'failed', message: '上传失败' })
+    expect(toasts.fail).toEqual([said])
   })
 
   it('drops files that do not load as pictures and keeps the rest of the pick', async () => {
@@ -161,6 +176,31 @@ describe('picture removal', () => {
     await upload.deleteImg(upload.addImgArr.value[0])
     await upload.deleteRemoved()
     expect(calls.del).toEqual(['/a.png', '/b.png'])
+  })
+
+  it.each(['the question', 'the deletion'] as const)('a page left while %s is open says nothing afterwards', async (open) => {
+    const asked = deferred<boolean>()
+    const deleted = deferred<UploadReply<never>>()
+    const { upload, calls, scope } = setup({
+      confirm: open === 'the question' ? () => asked.promise : async () => true,
+      delimage: async (address) => {
+        calls.del.push(address)
+        return deleted.promise
+      },
+    })
+    const a = picked(10)
+    await upload.uploadSectionFile(a)
+    toasts.success.length = 0
+    const removal = upload.deleteImg(a)
+    await Promise.resolve()
+    scope.stop()
+    asked.resolve(true)
+    deleted.resolve(reply(500, undefined, 200, '文件不存在'))
+    await removal
+    // Left during the question, nothing is deleted; left during the deletion, its outcome is not told.
+    expect(calls.del).toEqual(open === 'the question' ? [] : ['/up/1.png'])
+    expect(toasts.fail).toEqual([])
+    expect(toasts.success).toEqual([])
   })
 
   it.each([

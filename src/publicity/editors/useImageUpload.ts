@@ -7,6 +7,7 @@ import { isIos } from '@/common/isIos'
 import { showFailToast, showSuccessToast } from '@/common/toast'
 import { isSuccess, failureText } from '@/shell/envelope'
 import { isapp } from '@/shell/bridge'
+import { RequestError } from '@/shell/request'
 
 /** One preview of the uploader; `address` is the stored picture it stands for, once it has one. */
 export interface PreviewItem {
@@ -37,6 +38,8 @@ export interface ImageUploadDeps {
   confirm: (message: string) => Promise<boolean>
   load: (file: Blob) => Promise<HTMLImageElement>
   compress: (picture: HTMLImageElement) => string
+  /** The form is held by its save: a removal confirmed meanwhile does not go ahead. */
+  held: () => boolean
 }
 
 const defaults: ImageUploadDeps = {
@@ -48,6 +51,7 @@ const defaults: ImageUploadDeps = {
   ),
   load: loadPicture,
   compress: (picture) => compressImage(picture),
+  held: () => false,
 }
 
 /** A stored address taken from an upload reply: only a text that names a file. */
@@ -55,6 +59,15 @@ export function storedAddress(reply: UploadReply<StoredFile> | undefined): strin
   if (!reply || reply.status !== 200 || !isSuccess(reply.data)) return ''
   const url = (reply.data.data as StoredFile | undefined)?.file_url
   return typeof url === 'string' ? url : ''
+}
+
+/**
+ * What a failed upload says: the service answered with an HTTP error or a body that is no
+ * envelope (a refusal, like a refused code), or no reply came at all (the network, a time-out).
+ */
+export function uploadFailureText(error: unknown): string {
+  const answered = error instanceof RequestError && (error.kind === 'status' || error.kind === 'format')
+  return answered ? '图片上传失败' : '图片上传失败，请检查网络后重新选择'
 }
 
 /**
@@ -139,11 +152,11 @@ export function useImageUpload(overrides: Partial<ImageUploadDeps> = {}) {
     let reply: UploadReply<StoredFile> | undefined
     try {
       reply = await deps.addimage(file, UPLOAD_NAME)
-    } catch {
+    } catch (error) {
       if (gone || mine !== session) return
       item.status = 'failed'
       item.message = '上传失败'
-      showFailToast('图片上传失败，请检查网络后重新选择')
+      showFailToast(uploadFailureText(error))
       return
     }
     if (gone || mine !== session) return
@@ -177,7 +190,9 @@ export function useImageUpload(overrides: Partial<ImageUploadDeps> = {}) {
     }
     removing = true
     try {
-      if (!(await deps.confirm('确认删除图片？'))) return false
+      // A page left while the question or the deletion was open says nothing; a save sent while
+      // the question was open names the picture, which then stays.
+      if (!(await deps.confirm('确认删除图片？')) || gone || deps.held()) return false
       if (item.kept) {
         removed.push(address)
         drop(address)
@@ -187,15 +202,15 @@ export function useImageUpload(overrides: Partial<ImageUploadDeps> = {}) {
       try {
         reply = await deps.delimage(address)
       } catch {
-        showFailToast('网络异常，图片未删除')
+        if (!gone) showFailToast('网络异常，图片未删除')
         return false
       }
       if (!isSuccess(reply.data)) {
-        showFailToast(failureText(reply.data, '删除失败'))
+        if (!gone) showFailToast(failureText(reply.data, '删除失败'))
         return false
       }
-      showSuccessToast('删除成功')
       drop(address)
+      if (!gone) showSuccessToast('删除成功')
       return true
     } finally {
       removing = false

@@ -101,6 +101,17 @@ describe('/sellstste', () => {
     expect(wrapper.findAll('[data-testid="feed-item"]')).toHaveLength(1)
   })
 
+  it.each([
+    ['a text without tags', '春装&nbsp;到店', '春装\u00a0到店'],
+    ['a text with markup', '<p>新品<strong>上架</strong></p>', '新品上架'],
+  ])('shows %s as rich text', async (_name, text, shown) => {
+    vi.spyOn(MarketingApi, 'getDynamicData').mockReturnValue(reply(200, { data: [{ ...item(1), dynamic_text: text }], current_page: 1, last_page: 1 }))
+    const { wrapper } = await mountAt(SellStste, '/sellstste')
+    const body = wrapper.get('[data-testid="feed-item"] [data-testid="content-rich"]')
+    expect(body.text()).toBe(shown)
+    expect(body.html()).not.toContain('&amp;nbsp;')
+  })
+
   it('shows no shop head without a chosen shop', async () => {
     vi.spyOn(MarketingApi, 'getDynamicData').mockReturnValue(reply(200, { data: [item(1)], current_page: 1, last_page: 1 }))
     const { wrapper } = await mountAt(SellStste, '/sellstste')
