@@ -3,10 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { FinanceApi } from '@/api/FinanceApi'
 import OverReturn from './OverReturn.vue'
-import { accountsReply, clearNotes, mountAt, notes, pending } from './billPageFixture'
+import { accountsReply, clearNotes, mountAt, notes, pending } from './billPagesForTests'
 
-vi.mock('@/common/toast', async (original) => (await import('./billPageFixture')).notedToasts(await original<typeof import('@/common/toast')>()))
-vi.mock('@/common/loading', async () => (await import('./billPageFixture')).notedLoading)
+vi.mock('@/common/toast', async (original) => (await import('./billPagesForTests')).notedToasts(await original<typeof import('@/common/toast')>()))
+vi.mock('@/common/loading', async () => (await import('./billPagesForTests')).notedLoading)
 
 const size = (id: number, goods_size: string, money: string) => ({ id, goods_id: 5, size_ids: id + 300, goods_size, goods_num: 1, return_num: 0, original_price: '99', return_end_money: money })
 const bill = [

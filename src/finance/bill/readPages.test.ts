@@ -3,10 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { FinanceApi } from '@/api/FinanceApi'
 import Logistics from './Logistics.vue'
 import TransferInfo from './TransferInfo.vue'
-import { clearNotes, mountAt as mountPages, notes, pending } from './billPageFixture'
+import { clearNotes, mountAt as mountPages, notes, pending } from './billPagesForTests'
 
-vi.mock('@/common/toast', async (original) => (await import('./billPageFixture')).notedToasts(await original<typeof import('@/common/toast')>()))
-vi.mock('@/common/loading', async () => (await import('./billPageFixture')).notedLoading)
+vi.mock('@/common/toast', async (original) => (await import('./billPagesForTests')).notedToasts(await original<typeof import('@/common/toast')>()))
+vi.mock('@/common/loading', async () => (await import('./billPagesForTests')).notedLoading)
 
 const mountAt = (...paths: string[]) => mountPages({ '/logistics': Logistics, '/transferinfo': TransferInfo }, ...paths)
 

@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import { h, type Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import AllButton from '@/common/AllButton.vue'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 
@@ -26,7 +26,7 @@ export const notedLoading = {
   closeLoading: () => void notes.loading.push('close'),
 }
 
-const Blank: Component = { render: () => h('div') }
+const Blank = defineComponent({ render: () => h('div') })
 
 /** Goes through `paths` (the last one open, the others behind it); the given pages are mounted, any other path is blank. */
 export async function mountAt(pages: Record<string, Component>, ...paths: string[]) {
@@ -34,7 +34,7 @@ export async function mountAt(pages: Record<string, Component>, ...paths: string
   const routes = [...Object.entries(pages).map(([path, component]) => ({ path, component })), { path: '/:any(.*)*', component: Blank }]
   const router = createRouter({ history: createMemoryHistory(), routes })
   for (const path of paths) await router.push(path)
-  const wrapper = mount({ render: () => h(RouterView) }, {
+  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
     global: { plugins: [router], components: { headerboss: HeaderBoss, 'my-button': AllButton } },
   })
   await flushPromises()
