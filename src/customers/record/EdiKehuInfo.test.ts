@@ -165,4 +165,18 @@ describe('customer edit form', () => {
     expect(await notesAfter(2300)).toEqual(['喜好颜色不能为空'])
     closeToast(true)
   })
+
+  it('after a save without reply, "保存信息" says again that its outcome is unknown and sends nothing', async () => {
+    const wrapper = await mountForm({ ...SHOP, customer_type: 0, birthday: '' }, reply(DEFS), 'false')
+    api.editcustomer.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')) as never)
+    await wrapper.get('[data-testid="customer-save"]').trigger('click')
+    await flushPromises()
+    expect((await notesAfter(50)).join()).toContain('保存结果未知')
+    closeToast(true)
+    expect(await notesAfter(50)).toEqual([])
+    await wrapper.get('[data-testid="customer-save"]').trigger('click')
+    await flushPromises()
+    expect((await notesAfter(50)).join()).toContain('保存结果未知')
+    expect(api.editcustomer).toHaveBeenCalledTimes(1)
+  })
 })
