@@ -177,6 +177,13 @@ describe('customer edit form', () => {
     await wrapper.get('[data-testid="customer-save"]').trigger('click')
     await flushPromises()
     expect((await notesAfter(50)).join()).toContain('保存结果未知')
+    // So does the back arrow's "是否保存当前修改内容", answered with save.
+    closeToast(true)
+    await wrapper.get('[data-testid="header-left"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await flushPromises()
+    expect((await notesAfter(50)).join()).toContain('保存结果未知')
     expect(api.editcustomer).toHaveBeenCalledTimes(1)
   })
 })
