@@ -125,6 +125,8 @@ describe('publishing while the lookups are out', () => {
     await flushPromises()
     await publish(wrapper)
     expect(addExamine).not.toHaveBeenCalled()
+    // The button shows the publication under way.
+    expect(wrapper.find('[data-testid="publish"]').attributes('disabled')).toBeDefined()
     // The first lookup, at opening, is still out: the publication waits for it.
     vi.mocked(FinanceApi.checkSalaryData).mockImplementation(() => reply(400, undefined))
     wrapper.findComponent(MonthPicker).vm.$emit('confirm', { year: 2026, month: 11 })
