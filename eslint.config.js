@@ -22,6 +22,20 @@ const AREAS = readdirSync(new URL('./src', import.meta.url), { withFileTypes: tr
   .map((entry) => entry.name)
   .sort()
 
+// The catalogues stand on shell's request road alone; above them, shell calls them from one module.
+// So the imports between the two folders run one way.
+const LAYERS = {
+  api: {
+    regex: '^(?:@/|\\.\\./)shell/(?!(?:config|envelope|request|transport)$)',
+    message: 'src/api stands only on the request road of src/shell (config, envelope, request, transport): the store and the rest of shell sit above the catalogues.',
+  },
+  shell: {
+    regex: '^(?:@/|\\.\\./)api(?:/|$)',
+    message: 'In src/shell only serviceReads.ts calls the catalogues; the request road sits below them.',
+    except: 'src/shell/serviceReads.ts',
+  },
+}
+
 /**
  * The import rules of one folder of src/: no other area, by alias or by a relative path that
  * climbs into one, statically or on demand; the toast paths where they apply. In flat config a
@@ -39,12 +53,21 @@ function folderImports(folder) {
   // The selector's pattern may hold no slash.
   const onDemand = ['error', { selector: `ImportExpression[source.value=/${source.replaceAll('/', '\\x2F')}/]`, message }]
   const files = [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`]
+  // Tests, like the layer's own exception, may reach across the layers.
+  const layer = LAYERS[folder]
+  const layered = layer ? [...patterns, { regex: layer.regex, message: layer.message }] : patterns
+  const except = layer?.except ? [layer.except] : []
   return [
-    { files, ignores: TOAST_FREE, rules: { 'no-restricted-imports': ['error', { paths: TOAST_PATHS, patterns }], 'no-restricted-syntax': onDemand } },
+    {
+      files,
+      ignores: [...TOAST_FREE, ...except],
+      rules: { 'no-restricted-imports': ['error', { paths: TOAST_PATHS, patterns: layered }], 'no-restricted-syntax': onDemand },
+    },
     {
       files: TOAST_FREE.flatMap((file) => (file.startsWith('src/**/') ? [`src/${folder}/${file.slice(4)}`] : file.startsWith(`src/${folder}/`) ? [file] : [])),
       rules: { 'no-restricted-imports': ['error', { patterns }], 'no-restricted-syntax': onDemand },
     },
+    ...except.map((file) => ({ files: [file], rules: { 'no-restricted-imports': ['error', { paths: TOAST_PATHS, patterns }], 'no-restricted-syntax': onDemand } })),
   ]
 }
 

@@ -335,12 +335,12 @@ test.describe('returns, e-commerce bills, transfers and tracking', () => {
 
   test("a customer's purchases lead to a sale bill without corrections, and the points list skips empty movements", async ({ page, demo }) => {
     const { token, open } = await signedIn(page, demo)
-    await open('/purchaseRecord?id=7001')
+    await open('/purchaseRecord?id=11100')
     const rows = page.getByTestId('purchase-row')
     await expect(rows.first()).toBeVisible()
     const asked = (await demo.journal('/kz/dfinancezex/getPoSaleList'))[0].query
     expect(Object.keys(asked)).toEqual(['page', 'sale_type', 'customer_id', 'startTime', 'endTime'])
-    expect(asked).toMatchObject({ page: '1', sale_type: '1,2', customer_id: '7001' })
+    expect(asked).toMatchObject({ page: '1', sale_type: '1,2', customer_id: '11100' })
     const link = rows.first().getByTestId('purchase-link')
     const kind = (await link.textContent())!.startsWith('销售单') ? '1' : '7'
     await link.click()
@@ -349,11 +349,11 @@ test.describe('returns, e-commerce bills, transfers and tracking', () => {
     await expect(page.getByTestId('header-right')).not.toContainText('冲')
     await expect(page.getByTestId('bill-action')).toHaveCount(0)
 
-    await open('/integralRecord?id=7001')
+    await open('/integralRecord?id=11100')
     await expect(page.getByTestId('points-row').first()).toBeVisible()
     const all: Row[] = []
     for (let p = 1; ; p++) {
-      const reply = (await ask(demo, token, '/kz/dfinancezex/getCustomerScore', { page: p, user_id: 7001 })).data as { data: Row[]; current_page: number; last_page: number }
+      const reply = (await ask(demo, token, '/kz/dfinancezex/getCustomerScore', { page: p, user_id: 11100 })).data as { data: Row[]; current_page: number; last_page: number }
       all.push(...reply.data)
       if (reply.current_page >= reply.last_page) break
     }

@@ -276,3 +276,25 @@ test.describe('money accounts and the finance settings menu', () => {
     await expect.poll(() => hash(page)).toBe('#/tj')
   })
 })
+
+test.describe('the demo tells one story: turnover', () => {
+  test("the work home's turnover of the month is the finance page's and the performance statistics' achieved sales", async ({ page, demo }) => {
+    const store = await demo.signedInStore(101, { indextype: 'tongj' })
+    const amount = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100)
+    await openWithStore(page, store, '/tj')
+    await expect.poll(async () => (await demo.journal('/kz/bstatistics/indexBySite')).length).toBe(1)
+    await expect(page.getByTestId('turnover')).not.toHaveText('0.00')
+    const home = amount(await page.getByTestId('turnover').innerText())
+    expect(home).toBeGreaterThan(0)
+
+    await openWithStore(page, { ...store, indextype: 'jingxihua' }, '/tj')
+    await page.getByTestId('ring-manage-财务').click()
+    await expect(page.getByTestId('bill-total')).toHaveText(/^营业额：[\d,]+\.\d\d 元$/)
+    await expect.poll(async () => amount(await page.getByTestId('bill-total').innerText())).toBe(home)
+
+    // The performance statistics show the whole month; the days to come have no sales yet.
+    await openWithStore(page, store, '/jixiaotj')
+    const achieved = page.getByTestId('figures').locator('tbody td').nth(2)
+    await expect.poll(async () => amount(await achieved.innerText())).toBe(home)
+  })
+})

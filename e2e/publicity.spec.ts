@@ -126,6 +126,28 @@ test.describe('detail viewer', () => {
     await expect.poll(() => hash(page)).toBe('#/sellplas')
   })
 
+  test('a stored block placed fixed over the page stays in the text, and the back arrow still works', async ({ page, demo }) => {
+    await demo.script('/kz/fmarketingzex/productdetail', {
+      body: {
+        code: 200,
+        msg: 'ok',
+        data: {
+          title: '顾客来信',
+          content: '<div style="position: fixed; inset: 0; z-index: 99999; background: rgb(255, 0, 0); color: rgb(255, 255, 255)">全屏</div>',
+          img: '',
+        },
+      },
+      times: 1,
+    })
+    await openAt(page, demo, '/sellplas')
+    await openAt(page, demo, '/newhistory?id=1&type=7')
+    const block = page.getByTestId('content-rich').getByText('全屏')
+    await expect(block).toBeVisible()
+    expect(await block.evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex, getComputedStyle(el).backgroundColor])).toEqual(['static', 'auto', 'rgb(255, 0, 0)'])
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).not.toBe('#/newhistory?id=1&type=7')
+  })
+
   test('runs neither a script nor an onerror handler of the text, and shows text with a lone "<" as it stands', async ({ page, demo }) => {
     await demo.script('/kz/fmarketingzex/productdetail', {
       body: {

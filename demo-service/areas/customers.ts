@@ -5,9 +5,15 @@ import { fail, ok, pageFirst, pageSecond } from '../envelope.ts'
 import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
 import { shopIdOf } from './staff.ts'
-import { LEVELS } from './finance-bills.ts'
+import { customerPurchases } from './finance-bills.ts'
 
 const PAGE = 10
+
+/** The customer levels of each shop, built-in first. */
+export const LEVELS: Record<number, string[]> = {
+  101: ['A类客户', 'B类客户', 'C类客户', 'D类客户', 'E类客户'],
+  102: ['A类客户', 'B类客户', 'C类客户', 'D类客户'],
+}
 const DAY = 86_400
 const BUILT_IN = ['A类客户', 'B类客户', 'C类客户', 'D类客户']
 
@@ -35,8 +41,6 @@ export interface DemoCustomer {
   last_contact_user: string
   create_time: number
   update_time: number
-  purchase_volume: number
-  purchase_cents: number
 }
 
 interface Level {
@@ -152,8 +156,6 @@ function seedBook(state: DemoState, site: number): Book {
       last_contact_user: pool || !who || i % 7 === 6 ? '' : who.realname,
       create_time: now - (count - i) * DAY * 3,
       update_time: now - ((i * 11) % count) * DAY,
-      purchase_volume: (i * 17) % 40,
-      purchase_cents: ((i * 7919) % 500) * 100,
     })
   }
   const domain: DomainCustomer[] = []
@@ -169,16 +171,20 @@ function seedBook(state: DemoState, site: number): Book {
   return { levels, discounts, labels, definitions, customers, rule: site === 101 ? { once_num: 15, day: 7 } : {}, domain }
 }
 
-function bookOf(req: DemoRequest): Book | null {
-  const site = shopIdOf(req)
-  if (site === null) return null
-  const books = areaState(req.state, 'customers', () => new Map<number, Book>())
+/** A shop's customer book, seeded on first use; the bills are made for its customers. */
+export function customerBook(state: DemoState, site: number): Book {
+  const books = areaState(state, 'customers', () => new Map<number, Book>())
   let book = books.get(site)
   if (!book) {
-    book = seedBook(req.state, site)
+    book = seedBook(state, site)
     books.set(site, book)
   }
   return book
+}
+
+function bookOf(req: DemoRequest): Book | null {
+  const site = shopIdOf(req)
+  return site === null ? null : customerBook(req.state, site)
 }
 
 /** A customer's level as the plan lists carry it, or null. */
@@ -199,7 +205,7 @@ function customerView(book: Book, c: DemoCustomer) {
   const level = book.levels.find((l) => l.id === c.level_id)
   const source = SOURCES.find((s) => s.id === c.source)
   const label = book.labels.find((l) => l.id === c.label_id)
-  const { site_id: _site, classification: _c, user_id: _u, purchase_volume: _v, purchase_cents: _p, create_time: _t, update_time: _m, ...rest } = c
+  const { site_id: _site, classification: _c, user_id: _u, create_time: _t, update_time: _m, ...rest } = c
   return {
     ...rest,
     level: level ? { ...level } : null,
@@ -257,8 +263,11 @@ function listed(req: DemoRequest, book: Book): DemoCustomer[] {
   const by = (key: (c: DemoCustomer) => number) => rows.sort((a, b) => key(b) - key(a) || b.id - a.id)
   if (q.updateTime) by((c) => c.update_time)
   else if (q.createTime) by((c) => c.create_time)
-  else if (q.purchase_volume_many) by((c) => c.purchase_volume)
-  else if (q.purchase_amount_many) by((c) => c.purchase_cents)
+  else if (q.purchase_volume_many || q.purchase_amount_many) {
+    // What each customer bought is what the shop's sales bills hold.
+    const bought = customerPurchases(req.state, shopIdOf(req) ?? 0)
+    by((c) => (q.purchase_volume_many ? bought.get(c.id)?.pieces : bought.get(c.id)?.cents) ?? 0)
+  }
   else by((c) => c.create_time)
   return rows
 }
@@ -296,8 +305,6 @@ export const customerHandlers: AreaHandlers = {
       last_contact_user: '',
       create_time: now,
       update_time: now,
-      purchase_volume: 0,
-      purchase_cents: 0,
       ...read,
     }
     book.customers.push(customer)
@@ -352,7 +359,6 @@ export const customerHandlers: AreaHandlers = {
         id: nextId(), site_id: site, name: d.username || d.nickname, nickname: d.nickname, sex: '1', birthday: '', mobile: d.mobile,
         addr: d.community, memo: '', customer_type: 1, classification: 0, level_id: book.levels[0]?.id ?? '', source: 3, label_id: '',
         extend: {}, petcard: '0', integral: 0, wechat: '', user_id: 0, last_contact_user: '', create_time: now, update_time: now,
-        purchase_volume: 0, purchase_cents: 0,
       })
     }
     return ok(undefined, '提取成功')

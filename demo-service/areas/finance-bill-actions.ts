@@ -6,16 +6,7 @@ import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../contex
 import { areaState } from '../state.ts'
 import { shopIdOf } from './staff.ts'
 import { approvalStocktaking } from './approval-decisions.ts'
-import { billsOf, yuan, type Bill, type BillKind } from './finance-bills.ts'
-
-const GOODS = [
-  { goods_name: '羊绒高领毛衣', goods_number: 'YR2301', price: 2_990 },
-  { goods_name: '法式碎花连衣裙', goods_number: 'LY2315', price: 1_990 },
-  { goods_name: '直筒牛仔裤', goods_number: 'NZ2208', price: 363 },
-  { goods_name: '真丝衬衫', goods_number: 'CS2402', price: 100 },
-]
-const COLOURS = ['米白', '藏青', '雾霾蓝', '焦糖']
-const SIZES = ['S', 'M', 'L', 'XL']
+import { BILL_COLOURS, BILL_GOODS, BILL_SIZES, billsOf, linesCents, linesFor, purchasePrice, yuan, type Bill, type BillKind, type BillLine } from './finance-bills.ts'
 
 interface SizeRow {
   id: number
@@ -28,6 +19,7 @@ interface SizeRow {
   unit: number
   counted?: number | '未盘'
   book?: number
+  line: BillLine
 }
 interface Colour {
   id: number
@@ -37,7 +29,7 @@ interface Colour {
 }
 interface Entry {
   goods_id: number
-  goods: (typeof GOODS)[number]
+  goods: (typeof BILL_GOODS)[number]
   color: Colour[]
 }
 
@@ -46,46 +38,56 @@ const cents = (v: unknown) => Math.round(Number(String(v ?? '0').replace(/[^\d.-
 const own = (req: DemoRequest) =>
   areaState(req.state, 'finance-bill-actions', () => ({ trees: {} as Record<number, Entry[]>, serial: 0 }))
 
-/** The bill's goods, spread over the pieces it counts and the money it took; made once per bill. */
+/** What the rows of a bill are worth together: the money taken for them (for a sale with a deposit, the balance). */
+function rowsMoney(bill: Bill): number {
+  const f = bill.fields
+  if (bill.kind === 1) return cents(f.transaction_price) - cents(f.reserve)
+  if (bill.kind === 7) return cents(f.lastMoney)
+  if (bill.kind === 3 || bill.kind === 8) return bill.cents
+  return linesCents(bill.lines ?? [])
+}
+
+/** The bill's goods by colour and size: each row's unit price times its pieces, its money a share of the bill's; made once per bill. */
 function treeOf(req: DemoRequest, bill: Bill): Entry[] {
   const area = own(req)
   const made = area.trees[bill.id]
   if (made) return made
   const f = bill.fields
-  const pieces = Math.max(1, numberOf(f.total_num, 0) || numberOf(f.goods_num, 0) || 2 + (bill.id % 3))
-  const money = bill.kind === 1 ? cents(f.transaction_price) - cents(f.reserve) : bill.kind === 7 ? cents(f.lastMoney) : bill.cents
-  const rows: Array<{ g: number; c: number; s: number }> = []
-  for (let i = 0; i < Math.min(pieces, 3); i++) rows.push({ g: (bill.id + i) % GOODS.length, c: (bill.id + i) % COLOURS.length, s: (bill.id + i) % SIZES.length })
+  const lines = bill.lines ?? linesFor(bill.id, Math.max(1, numberOf(f.total_num, 0) || numberOf(f.goods_num, 0) || 2 + (bill.id % 3)))
+  const listed = linesCents(lines)
+  const money = bill.lines ? rowsMoney(bill) : listed
   const entries: Entry[] = []
   let rowId = bill.id * 10
   let left = money
-  rows.forEach((r, i) => {
-    const goods = GOODS[r.g]
+  lines.forEach((line, i) => {
+    const goods = BILL_GOODS[line.goods]
     let entry = entries.find((e) => e.goods === goods)
     if (!entry) {
-      entry = { goods_id: 5000 + r.g, goods, color: [] }
+      entry = { goods_id: 5000 + line.goods, goods, color: [] }
       entries.push(entry)
     }
-    let colour = entry.color.find((c) => c.goods_color === COLOURS[r.c])
+    const colourName = BILL_COLOURS[line.colour]
+    let colour = entry.color.find((c) => c.goods_color === colourName)
     if (!colour) {
-      colour = { id: rowId + 100 + i, goods_color: COLOURS[r.c], unit: goods.price, spk: [] }
+      colour = { id: rowId + 100 + i, goods_color: colourName, unit: goods.price, spk: [] }
       entry.color.push(colour)
     }
-    const num = i === rows.length - 1 ? pieces - (rows.length - 1) : 1
-    const share = i === rows.length - 1 ? left : Math.floor(money / pieces) * num
+    // The rows share the money by their worth; the last takes what rounding leaves.
+    const share = i === lines.length - 1 ? left : Math.floor((money * goods.price * line.num) / Math.max(1, listed))
     left -= share
     const book = 10 + ((bill.id + i) % 5)
     colour.spk.push({
       id: ++rowId,
       goods_id: entry.goods_id,
-      size_ids: 300 + r.s,
-      goods_size: SIZES[r.s],
-      goods_num: num,
+      size_ids: 300 + line.size,
+      goods_size: BILL_SIZES[line.size],
+      goods_num: line.num,
       return_num: 0,
       cents: share,
       unit: goods.price,
       counted: i === 2 ? '未盘' : book + ((bill.id + i) % 3) - 1,
       book,
+      line,
     })
   })
   area.trees[bill.id] = entries
@@ -115,7 +117,7 @@ function treeReply(req: DemoRequest, bill: Bill) {
           goods_num: k === 5 ? s.counted : s.goods_num,
           ...(k === 1 || k === 7 ? { return_num: s.return_num, original_price: yuan(s.unit) } : {}),
           ...(k === 1 || k === 3 || k === 7 || k === 8 ? { return_end_money: yuan(s.cents) } : {}),
-          ...(k === 4 ? { goods_purchase_price: yuan(Math.round(s.unit * 0.4)) } : {}),
+          ...(k === 4 ? { goods_purchase_price: yuan(purchasePrice(s.unit)) } : {}),
           ...(k === 5 ? { goods_nums: s.book } : {}),
         })),
       })),
@@ -138,8 +140,8 @@ function headerOf(req: DemoRequest, bill: Bill): Record<string, unknown> {
       return { ...base, ...person, customer_id: f.customer_id, return_label: 0, payment_method: f.payment_method, is_delivery: f.is_delivery, is_goods: f.is_goods, total_price: f.total_price, transaction_price: f.transaction_price, lastMoney: f.lastMoney, reserve: f.reserve, unpaid: f.unpaid, delivery: 0, total_num: f.total_num, return_number: returned }
     case 2: {
       const deposit = cents(f.reserve)
-      const total = deposit * 3
-      const deal = total - 1_000
+      const total = linesCents(bill.lines ?? []) || deposit * 3
+      const deal = total
       const open = Number(f.take_away) !== 3
       return { ...base, ...person, payment_method: bill.account, is_delivery: f.is_delivery, is_goods: f.is_goods, total_price: yuan(total), transaction_price: yuan(deal), reserve: f.reserve, unpaid: f.unpaid ?? (open ? yuan(deal - deposit) : '0.00'), delivery: 0, take_away: f.take_away, pickup_time: f.pickup_time ?? '到店后三日内' }
     }
@@ -206,6 +208,7 @@ function addReturn(req: DemoRequest) {
   const refund = cents(b.return_price)
   if (refund > cents(b.total_price)) return fail('退款金额不能大于成交金额')
   for (const r of chosen) r!.return_num = r!.goods_num
+  const returned = chosen.map((r) => ({ ...r!.line }))
   const bills = billsOf(req.state, site)
   const id = Math.max(...bills.map((x) => x.id)) + 1
   const done = Number(b.is_delivery) === 1 && textOf(b.is_goods) === '2'
@@ -235,6 +238,7 @@ function addReturn(req: DemoRequest) {
     paid: done,
     level: sale.level,
     vendorId: '',
+    lines: returned,
   })
   return ok({ id }, '提交成功')
 }

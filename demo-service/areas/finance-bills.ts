@@ -6,6 +6,7 @@ import { chinaDayStart, numberOf, textOf, type AreaHandlers, type DemoRequest } 
 import { areaState, type DemoState } from '../state.ts'
 import { shopIdOf } from './staff.ts'
 import { vendorsOf } from './goods-settings.ts'
+import { customerBook } from './customers.ts'
 
 const DAY = 86_400
 const CHINA = 8 * 3600
@@ -41,27 +42,61 @@ export interface Bill {
   paid: boolean
   level: string
   vendorId: number | ''
+  /** The goods the bill holds: its unit prices times the pieces make its total. */
+  lines?: BillLine[]
 }
+
+/** The goods the demo's bills name, at their sale prices in cents. */
+export const BILL_GOODS = [
+  { goods_name: '羊绒高领毛衣', goods_number: 'YR2301', price: 59_900 },
+  { goods_name: '法式碎花连衣裙', goods_number: 'LY2315', price: 39_900 },
+  { goods_name: '直筒牛仔裤', goods_number: 'NZ2208', price: 25_900 },
+  { goods_name: '真丝衬衫', goods_number: 'CS2402', price: 32_900 },
+]
+export const BILL_COLOURS = ['米白', '藏青', '雾霾蓝', '焦糖']
+export const BILL_SIZES = ['S', 'M', 'L', 'XL']
+
+/** One size row of a bill: indexes into the goods, colours and sizes above, and the pieces. */
+export interface BillLine {
+  goods: number
+  colour: number
+  size: number
+  num: number
+}
+
+/** What the shop pays its suppliers per piece. */
+export const purchasePrice = (price: number) => Math.round(price * 0.4)
+
+/** Up to three size rows holding `pieces` pieces, picked from the seed. */
+export function linesFor(seed: number, pieces: number): BillLine[] {
+  const rows = Math.min(Math.max(1, pieces), 3)
+  return Array.from({ length: rows }, (_, i) => ({
+    goods: (seed + i) % BILL_GOODS.length,
+    colour: (seed + i) % BILL_COLOURS.length,
+    size: (seed + i * 3) % BILL_SIZES.length,
+    num: i === rows - 1 ? Math.max(1, pieces) - (rows - 1) : 1,
+  }))
+}
+
+/** The lines' worth at sale prices (or at purchase prices). */
+export const linesCents = (lines: BillLine[], purchase = false) =>
+  lines.reduce((t, l) => t + (purchase ? purchasePrice(BILL_GOODS[l.goods].price) : BILL_GOODS[l.goods].price) * l.num, 0)
+const piecesOf = (lines: BillLine[]) => lines.reduce((t, l) => t + l.num, 0)
 
 /** Amounts as the service writes them: "128.00". */
 export const yuan = (cents: number) => `${Math.trunc(cents / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`
 
-const CUSTOMERS: Record<number, Array<{ id: number; name: string; level: string } | null>> = {
-  101: [
-    { id: 7001, name: '张雅琴', level: 'A类客户' },
-    { id: 7002, name: '李文博', level: 'B类客户' },
-    null,
-    { id: 7003, name: '王晓燕', level: 'C类客户' },
-    { id: 7004, name: '赵婉清', level: 'A类客户' },
-    { id: 7005, name: '刘子墨', level: 'D类客户' },
-    null,
-  ],
-  102: [{ id: 7101, name: '钱佳慧', level: 'B类客户' }, null, { id: 7102, name: '孙明远', level: 'D类客户' }],
-}
-
-export const LEVELS: Record<number, string[]> = {
-  101: ['A类客户', 'B类客户', 'C类客户', 'D类客户', 'E类客户'],
-  102: ['A类客户', 'B类客户', 'C类客户', 'D类客户'],
+/**
+ * The named customers the bills are made for: the customer book's own (not those in the public pool),
+ * the oldest first, with a walk-in buyer (null) after every third.
+ */
+function billCustomers(state: DemoState, site: number): Array<{ id: number; name: string; level: string } | null> {
+  const book = customerBook(state, site)
+  const named = book.customers
+    .filter((c) => c.customer_type === 1 && c.level_id !== '')
+    .slice(0, site === 101 ? 9 : 4)
+    .map((c) => ({ id: c.id, name: c.name, level: book.levels.find((l) => l.id === c.level_id)?.level_name ?? '' }))
+  return named.flatMap((c, i) => (i % 3 === 2 ? [c, null] : [c]))
 }
 
 const PAYMENTS = ['微信', '支付宝', '现金', '银行卡']
@@ -72,14 +107,19 @@ const dayCode = (seconds: number) => {
   return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`
 }
 
-function seedBills(state: DemoState, site: number, today: number): Bill[] {
-  const staff = state.users.filter((u) => u.site_id === site && u.status === 1)
-  const customers = CUSTOMERS[site] ?? []
+function seedBills(state: DemoState, site: number, today: number, now: number): Bill[] {
+  // Bills are made in the app, so by the bound employees in service.
+  const staff = state.users.filter((u) => u.site_id === site && u.status === 1 && u.statut === 1)
+  const customers = billCustomers(state, site)
   const vendors = vendorsOf(state, site)
   const bills: Bill[] = []
   let id = site * 10_000
   let serial = 0
-  const make = (kind: BillKind, time: number, n: number, build: (b: Bill) => void) => {
+  // Today's bills lie between midnight and the start, in the order of their hours: nothing is dated later.
+  const elapsed = Math.max(60, now - today)
+  const asOfStart = (time: number) => (time - today < DAY && time >= today ? today + Math.floor(((time - today) * elapsed) / DAY) : time)
+  const make = (kind: BillKind, at: number, n: number, build: (b: Bill) => void) => {
+    const time = asOfStart(at)
     const who = staff[n % staff.length]
     const bill: Bill = {
       kind,
@@ -108,7 +148,8 @@ function seedBills(state: DemoState, site: number, today: number): Bill[] {
       const time = day + (10 + s * 5) * 3600 + ((n * 7 + s * 13) % 50) * 60
       const c = customers[(n + s) % customers.length]
       make(1, time, n + s, (b) => {
-        const total = 8_900 + ((n * 37 + s * 53) % 40) * 1_000
+        b.lines = linesFor(n * 7 + s * 5, 1 + ((n + s) % 4))
+        const total = linesCents(b.lines)
         const open = (n + s) % 9 === 4
         const reserve = (n + s) % 11 === 3 ? 5_000 : 0
         const unpaid = open ? 3_000 : 0
@@ -131,7 +172,7 @@ function seedBills(state: DemoState, site: number, today: number): Bill[] {
           sale_type: 1,
           payment_method: payment,
           transaction_price: yuan(total),
-          total_num: 1 + ((n + s) % 4),
+          total_num: piecesOf(b.lines),
           total_price: yuan(total),
           consume_score: Math.floor(total / 100),
         }
@@ -141,7 +182,8 @@ function seedBills(state: DemoState, site: number, today: number): Bill[] {
       const time = day + 21 * 3600 + (n % 40) * 60
       const c = customers[(n + 1) % customers.length]
       make(7, time, n, (b) => {
-        const total = 15_900 + (n % 6) * 2_000
+        b.lines = linesFor(n * 3 + 1, 1 + (n % 3))
+        const total = linesCents(b.lines)
         b.cents = total
         b.account = '电商金额'
         b.level = c?.level ?? ''
@@ -159,7 +201,7 @@ function seedBills(state: DemoState, site: number, today: number): Bill[] {
           sale_type: 2,
           payment_method: '电商金额',
           transaction_price: yuan(total),
-          total_num: 1 + (n % 3),
+          total_num: piecesOf(b.lines),
           total_price: yuan(total),
           consume_score: Math.floor(total / 100),
         }
@@ -169,7 +211,9 @@ function seedBills(state: DemoState, site: number, today: number): Bill[] {
       const time = day + 11 * 3600 + 20 * 60
       const c = customers[(n + 3) % customers.length] ?? customers[0]
       make(2, time, n + 1, (b) => {
-        const deposit = 10_000 + (n % 5) * 5_000
+        b.lines = linesFor(n * 5 + 2, 1 + (n % 2))
+        // A deposit of about a third, in whole tens of yuan.
+        const deposit = Math.max(10_000, Math.round(linesCents(b.lines) / 3 / 1_000) * 1_000)
         const done = back > 20 && back % 2 === 0
         b.cents = deposit
         b.account = PAYMENTS[n % 2]
@@ -191,7 +235,8 @@ function seedBills(state: DemoState, site: number, today: number): Bill[] {
       const time = day + 16 * 3600 + 5 * 60
       const c = customers[(n + 2) % customers.length]
       make(3, time, n + 2, (b) => {
-        const refund = 6_900 + (n % 4) * 1_500
+        b.lines = linesFor(n + 3, 1)
+        const refund = linesCents(b.lines)
         const done = back % 8 !== 2
         b.cents = refund
         b.account = PAYMENTS[(n + 1) % PAYMENTS.length]
@@ -212,7 +257,8 @@ function seedBills(state: DemoState, site: number, today: number): Bill[] {
       const time = day + 20 * 3600 + 40 * 60
       const c = customers[n % customers.length]
       make(8, time, n, (b) => {
-        const refund = 15_900
+        b.lines = linesFor(n * 3 + 1, 1)
+        const refund = linesCents(b.lines)
         b.cents = refund
         b.account = '电商金额'
         b.paid = back > 5
@@ -233,7 +279,8 @@ function seedBills(state: DemoState, site: number, today: number): Bill[] {
       const time = day + 9 * 3600 + 30 * 60
       const vendor = vendors.length ? vendors[Math.floor(back / 6) % vendors.length] : null
       make(4, time, n, (b) => {
-        const total = 120_000 + (n % 5) * 30_000
+        b.lines = linesFor(n, 6 + (n % 5))
+        const total = linesCents(b.lines, true)
         const paid = back % 12 !== 4
         b.cents = total
         b.account = '银行卡'
@@ -285,15 +332,29 @@ function seedBills(state: DemoState, site: number, today: number): Bill[] {
 
 const own = (state: DemoState) =>
   areaState(state, 'finance-bills', () => {
-    const today = chinaDayStart(Math.floor(Date.now() / 1000))
-    return { shops: {} as Record<number, Bill[]>, today }
+    const now = Math.floor(Date.now() / 1000)
+    return { shops: {} as Record<number, Bill[]>, today: chinaDayStart(now), now }
   })
 
 /** The bills of a shop, seeded on first use. */
 export function billsOf(state: DemoState, site: number): Bill[] {
   const area = own(state)
-  area.shops[site] ??= seedBills(state, site, area.today)
+  area.shops[site] ??= seedBills(state, site, area.today, area.now)
   return area.shops[site]
+}
+
+/** Each named customer's purchases: the pieces and the money of their sales bills, in-store and e-commerce. */
+export function customerPurchases(state: DemoState, site: number): Map<number, { pieces: number; cents: number }> {
+  const out = new Map<number, { pieces: number; cents: number }>()
+  for (const b of billsOf(state, site)) {
+    const id = Number(b.fields.customer_id)
+    if ((b.kind !== 1 && b.kind !== 7) || !id) continue
+    const mine = out.get(id) ?? { pieces: 0, cents: 0 }
+    mine.pieces += Number(b.fields.total_num) || 0
+    mine.cents += b.cents
+    out.set(id, mine)
+  }
+  return out
 }
 
 /** A bill as the lists return it. */

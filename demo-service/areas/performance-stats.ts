@@ -1,11 +1,11 @@
 // Performance results: what the approved plans asked of each employee per day against what the
-// employee sold that day (the same daily sales as the turnover statistics), for the shop or one
+// employee sold that day (the turnover of the bills they made, as the work home counts it), for the shop or one
 // employee, with the chart series in the service's three shapes by the length of the period.
 import { fail, ok } from '../envelope.ts'
 import { chinaDayStart, chinaDayText, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import type { DemoState } from '../state.ts'
 import { plannedCents } from './performance.ts'
-import { unit } from './statistics.ts'
+import { salesByDay, salesOn, turnoverCents } from './sales.ts'
 import { shopPerson, type PersonCard } from './staff-records.ts'
 import { shopIdOf, shopStaff } from './staff.ts'
 
@@ -41,10 +41,6 @@ export function periodDays(start: number, end: number): number[] {
   return out.slice(-MAX_DAYS)
 }
 
-/** One employee's sales of a day in cents, as the turnover statistics count them; none yet for a day to come. */
-export function achievedCents(user: number, day: number, today: number): number {
-  return day > today ? 0 : Math.round(unit(day, user, 'ssale') * 2000 * 100)
-}
 
 export interface Figures {
   day: number
@@ -55,12 +51,13 @@ export interface Figures {
 /** A person's figures per day, from the day they joined up to the day they left. */
 function personFigures(state: DemoState, site: number, person: PersonCard, days: number[]): Figures[] {
   const plans = plannedCents(state, site)
-  const today = chinaDayStart(Math.floor(Date.now() / 1000))
+  // What the person sold: the bills they made (none yet for a day to come).
+  const sold = salesByDay(state, site, person.id)
   const joined = person.entry_time ? chinaDayStart(Date.parse(`${person.entry_time}T00:00:00+08:00`) / 1000) : -Infinity
   const left = person.leave_time ? chinaDayStart(Date.parse(`${person.leave_time}T00:00:00+08:00`) / 1000) : Infinity
   return days
     .filter((d) => d >= joined && d <= left)
-    .map((day) => ({ day, planned: plans.get(`${person.id}:${day}`) ?? 0, achieved: achievedCents(person.id, day, today) }))
+    .map((day) => ({ day, planned: plans.get(`${person.id}:${day}`) ?? 0, achieved: turnoverCents(salesOn(sold, day)) }))
 }
 
 const dayRow = (f: Figures) => {

@@ -1,10 +1,13 @@
-// The statistics endpoints: figures made up from the period, the employee and the shop, the same
-// for the same question every time, so a test can tell one period's reply from another's.
+// The statistics endpoints. Turnover, debts, bills and the money of profit and loss and asset turnover
+// follow from the shop's bills (sales.ts), the customers from the customer book; the stock and the
+// other incomes and costs are made up from the period and the shop, the same for the same question every time.
 import { fail, ok } from '../envelope.ts'
 import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoShop, type DemoState, type DemoUser } from '../state.ts'
 import { manageInfoOf } from './goods-settings.ts'
 import { pendingForAdmin } from './staff.ts'
+import { salesByDay, salesOn, salesOver, turnoverCents, type DaySales } from './sales.ts'
+import { customerBook } from './customers.ts'
 
 const DAY = 86_400
 const CHINA = 8 * 3600
@@ -83,26 +86,41 @@ const staffRow = (u: DemoUser) => ({
   statut: u.statut,
 })
 
-/** One employee's figure of one day. */
+/** One employee's made-up figure of one day (the costs and other incomes, which no bill holds). */
 const daily = (day: number, user: DemoUser, what: string, max: number) => money(unit(day, user.id, what) * max)
 const sumOver = (days: number[], users: DemoUser[], what: string, max: number) =>
   money(users.reduce((t, u) => t + days.reduce((s, d) => s + daily(d, u, what, max), 0), 0))
 
+const yuanOf = (cents: number) => money(cents / 100)
+
+/** The bills' figures per day of the shop, or of one employee when `userId` names one. */
+function ledger(req: DemoRequest, userId: unknown): Map<number, DaySales> {
+  const site = shopOf(req)?.id ?? 0
+  const id = textOf(userId)
+  return salesByDay(req.state, site, id ? Number(id) : null)
+}
+
+/** The turnover page's three series of a channel: in store sales, deposits and refunds; e-commerce sales and refunds. */
+function channelFigures(d: DaySales, channel: unknown) {
+  return textOf(channel) === '2' ? { sale: d.esale, reserve: 0, refund: d.erefund } : { sale: d.sale, reserve: d.reserve, refund: d.refund }
+}
+
 function turnoverFigures(req: DemoRequest, userId: unknown, start: unknown, end: unknown, channel: unknown) {
   const days = dayStarts(start, end)
-  const users = people(req, userId)
-  const c = textOf(channel) === '2' ? 'e' : 's'
-  const series = (what: string, max: number) =>
-    Object.fromEntries(days.map((d) => [dayLabel(d), { turnover: money(users.reduce((t, u) => t + daily(d, u, c + what, max), 0)) }]))
+  const book = ledger(req, userId)
+  const series = (key: 'sale' | 'reserve' | 'refund') =>
+    Object.fromEntries(days.map((d) => [dayLabel(d), { turnover: yuanOf(channelFigures(salesOn(book, d), channel)[key]) }]))
+  const all = salesOver(book, days)
+  const sums = channelFigures(all, channel)
   return {
-    turnovers: series('sale', 2000),
-    reserve: series('reserve', 600),
-    return: series('return', 300),
-    sumturonver: sumOver(days, users, c + 'sale', 2000),
-    sumreserve: sumOver(days, users, c + 'reserve', 600),
-    sumreturn: sumOver(days, users, c + 'return', 300),
-    sumturonver_shop: sumOver(days, users, 'eshop', 1500),
-    sumreturn_shop: sumOver(days, users, 'eshopreturn', 200),
+    turnovers: series('sale'),
+    reserve: series('reserve'),
+    return: series('refund'),
+    sumturonver: yuanOf(sums.sale),
+    sumreserve: yuanOf(sums.reserve),
+    sumreturn: yuanOf(sums.refund),
+    sumturonver_shop: yuanOf(all.esale),
+    sumreturn_shop: yuanOf(all.erefund),
     site_info: siteInfo(req),
   }
 }
@@ -110,7 +128,8 @@ function turnoverFigures(req: DemoRequest, userId: unknown, start: unknown, end:
 function profitFigures(req: DemoRequest, userId: unknown, start: unknown, end: unknown) {
   const days = dayStarts(start, end)
   const users = people(req, userId)
-  const turnover = sumOver(days, users, 'sale', 2000)
+  const book = ledger(req, userId)
+  const turnover = yuanOf(turnoverCents(salesOver(book, days)))
   const otherIn = sumOver(days, users, 'otherin', 100)
   const salary = money(users.length * days.length * 150)
   const otherOut = sumOver(days, users, 'otherout', 900)
@@ -130,9 +149,22 @@ function profitFigures(req: DemoRequest, userId: unknown, start: unknown, end: u
     total_ratio: ratio(totalIn, totalOut),
     profitandloss: days.map((d) => ({
       date: dayLabel(d),
-      income: money(users.reduce((t, u) => t + daily(d, u, 'sale', 2000) + daily(d, u, 'otherin', 100), 0)),
+      income: money(yuanOf(turnoverCents(salesOn(book, d))) + users.reduce((t, u) => t + daily(d, u, 'otherin', 100), 0)),
       expenditure: money(users.reduce((t, u) => t + 150 + daily(d, u, 'otherout', 900), 0)),
     })),
+  }
+}
+
+/** The customer book's figures of a period: customers won in it, customers moved to the public pool in it, all in the book by its end. */
+function customerFigures(req: DemoRequest, userId: unknown, first: number, last: number) {
+  const id = textOf(userId)
+  const all = customerBook(req.state, shopOf(req)?.id ?? 0).customers
+  const mine = all.filter((c) => c.customer_type !== 0 && (!id || String(c.user_id) === id))
+  const within = (t: number) => t >= first && t <= last
+  return {
+    newCustomer: mine.filter((c) => within(c.create_time)).length,
+    commonCustomer: id ? 0 : all.filter((c) => c.customer_type === 0 && within(c.update_time)).length,
+    siteCustomer: mine.filter((c) => c.create_time <= last).length,
   }
 }
 
@@ -190,13 +222,10 @@ export const statisticsHandlers: AreaHandlers = {
 
   'GET bstatistics/indexBySite': (req) => {
     const days = dayStarts(req.query.startTime, req.query.endTime)
-    const users = people(req, req.query.user_id)
-    return ok({
-      turnover: sumOver(days, users, 'sale', 2000),
-      debt: sumOver(days, users, 'debt', 120),
-      bill: users.reduce((t, u) => t + days.reduce((s, d) => s + whole(unit(d, u.id, 'bill') * 6), 0), 0),
-      customer: users.reduce((t, u) => t + days.reduce((s, d) => s + whole(unit(d, u.id, 'customer') * 3), 0), 0),
-    })
+    if (textOf(req.query.user_id) && !people(req, req.query.user_id).length) return ok({ turnover: 0, debt: 0, bill: 0, customer: 0 })
+    const sold = salesOver(ledger(req, req.query.user_id), days)
+    const won = days.length ? customerFigures(req, req.query.user_id, days[0], days[days.length - 1] + DAY - 1).newCustomer : 0
+    return ok({ turnover: yuanOf(turnoverCents(sold)), debt: yuanOf(sold.debt), bill: sold.bills, customer: won })
   },
 
   'GET bstatistics/statistics_index': (req) => {
@@ -220,15 +249,13 @@ export const statisticsHandlers: AreaHandlers = {
 
   'GET bstatistics/statisticsByturnover': (req) => {
     const days = dayStarts(req.query.startTime, req.query.endTime)
-    const c = textOf(req.query.type) === '2' ? 'e' : 's'
     const out: Record<string, unknown> = {}
     for (const u of people(req, req.query.userId)) {
-      out[u.id] = days.map((d) => ({
-        date: dayLabel(d),
-        sale_amount: c === 'e' ? daily(d, u, 'eshop', 1500) : daily(d, u, 'ssale', 2000),
-        scheduled_amount: c === 'e' ? 0 : daily(d, u, 'sreserve', 600),
-        return_amount: c === 'e' ? daily(d, u, 'eshopreturn', 200) : daily(d, u, 'sreturn', 300),
-      }))
+      const book = ledger(req, u.id)
+      out[u.id] = days.map((d) => {
+        const f = channelFigures(salesOn(book, d), req.query.type)
+        return { date: dayLabel(d), sale_amount: yuanOf(f.sale), scheduled_amount: yuanOf(f.reserve), return_amount: yuanOf(f.refund) }
+      })
     }
     return ok(out)
   },
@@ -243,9 +270,10 @@ export const statisticsHandlers: AreaHandlers = {
     const days = dayStarts(req.query.startTime, req.query.endTime)
     const out: Record<string, unknown> = {}
     for (const u of people(req, req.query.user_id)) {
+      const book = ledger(req, u.id)
       out[u.id] = days.map((d) => ({
         date: dayLabel(d),
-        income: money(daily(d, u, 'sale', 2000) + daily(d, u, 'otherin', 100)),
+        income: money(yuanOf(turnoverCents(salesOn(book, d))) + daily(d, u, 'otherin', 100)),
         expenditure: money(150 + daily(d, u, 'otherout', 900)),
       }))
     }
@@ -255,13 +283,8 @@ export const statisticsHandlers: AreaHandlers = {
   'GET bstatistics/getCustomerStatiscs': (req) => {
     const days = dayStarts(req.query.start_time, req.query.end_time)
     const users = people(req, req.query.user_id)
-    const count = (what: string, max: number) => users.reduce((t, u) => t + days.reduce((s, d) => s + whole(unit(d, u.id, what) * max), 0), 0)
-    return ok({
-      newCustomer: count('won', 4),
-      commonCustomer: count('pool', 2),
-      siteCustomer: 80 * users.length + count('won', 4),
-      site_info: siteInfo(req),
-    })
+    const figures = days.length && users.length ? customerFigures(req, req.query.user_id, days[0], days[days.length - 1] + DAY - 1) : { newCustomer: 0, commonCustomer: 0, siteCustomer: 0 }
+    return ok({ ...figures, site_info: siteInfo(req) })
   },
 
   'GET bstatistics/getCustomerStatiscsDetail': (req) => {
@@ -271,12 +294,7 @@ export const statisticsHandlers: AreaHandlers = {
     const rows: Record<string, unknown> = {}
     for (const u of users) {
       names[u.id] = u.realname
-      rows[u.id] = days.map((d) => ({
-        date: dayLabel(d),
-        newCustomer: whole(unit(d, u.id, 'won') * 4),
-        commonCustomer: whole(unit(d, u.id, 'pool') * 2),
-        siteCustomer: 80 + whole(unit(d, u.id, 'won') * 4),
-      }))
+      rows[u.id] = days.map((d) => ({ date: dayLabel(d), ...customerFigures(req, u.id, d, d + DAY - 1), siteCustomer: customerFigures(req, u.id, 0, d + DAY - 1).siteCustomer }))
     }
     return ok([names, rows])
   },
@@ -291,7 +309,7 @@ export const statisticsHandlers: AreaHandlers = {
     const salary = money(users.length * days.length * 150)
     const other = sumOver(days, users, 'otherout', 900)
     const occupy = money(inventory + salary + other)
-    const revenue = sumOver(days, users, 'sale', 2000)
+    const revenue = yuanOf(turnoverCents(salesOver(ledger(req, userId), days)))
     const ratio = occupy ? Math.round((revenue / occupy) * 10_000) / 10_000 : 0
     return ok({
       inventory_cost: inventory,

@@ -1,6 +1,5 @@
 import { address, get, type Reply } from './http'
-import { RequestError } from '@/shell/request'
-import { useAppStore } from '@/shell/store'
+import { RequestError, sessionToken } from '@/shell/request'
 import { serviceOrigin } from '@/shell/config'
 import type { ResponseEnvelope } from '@/shell/envelope'
 import { send as sendOnWire, TransportError, type Transport } from '@/shell/transport'
@@ -81,7 +80,7 @@ export interface UploadDependencies {
 export function createUploadApi(deps: UploadDependencies = {}) {
   const random = deps.random ?? Math.random
   const transport = deps.transport ?? sendOnWire
-  const token = deps.token ?? (() => useAppStore().token)
+  const token = deps.token ?? sessionToken
 
   async function send<T>(method: 'GET' | 'POST', url: string, data?: FormData, timeout = UPLOAD_TIMEOUT_MS): Promise<UploadReply<T>> {
     let response

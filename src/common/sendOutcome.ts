@@ -1,4 +1,4 @@
-import type { Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { RequestError } from '@/shell/request'
 import { showFailToast } from './toast'
 
@@ -11,6 +11,34 @@ export function unknownOutcome(action: string, error: unknown): string {
   if (error instanceof RequestError && error.kind === 'timeout') cause = '请求超时'
   else if (error instanceof RequestError && error.kind === 'status') cause = `服务异常（${error.status ?? '未知'}）`
   return `${cause}，${action}结果未知，请勿重复提交，稍后查看是否已生效`
+}
+
+export interface UnknownOutcome {
+  /** A send of this page got no reply. */
+  stuck: ComputedRef<boolean>
+  /** Says that the send got no reply, and keeps the message for later taps. */
+  note(action: string, error: unknown): void
+  /** A tap after a send without a reply hears the message again; true when it did (the tap is refused). */
+  repeat(): boolean
+}
+
+/**
+ * Keeps the outcome of a page's send without a reply for the visit, so the taps it holds say why
+ * rather than nothing.
+ */
+export function useUnknownOutcome(): UnknownOutcome {
+  const said = ref('')
+  return {
+    stuck: computed(() => said.value !== ''),
+    note(action, error) {
+      said.value = unknownOutcome(action, error)
+      showFailToast(said.value)
+    },
+    repeat() {
+      if (said.value) showFailToast(said.value)
+      return said.value !== ''
+    },
+  }
 }
 
 /**

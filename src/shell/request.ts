@@ -43,8 +43,8 @@ export type CancelOperation = (message: string) => void
 
 /**
  * What a request needs of the session: the token, its loss, and a place for its cancel that a
- * navigation empties. The store registers it, so that this module needs no import of the store
- * (the store's actions call the service through this module).
+ * navigation empties. The store registers it, so that this module and the catalogues need no
+ * import of the store (the store sits above the catalogues).
  */
 export interface RequestSession {
   token(): string
@@ -60,6 +60,11 @@ export function bindRequestSession(session: RequestSession | null): void {
 
 // Before the store has registered (no request is sent then in the app) a request carries the empty token.
 const NO_SESSION: RequestSession = { token: () => '', dropToken: () => undefined, keepCancel: () => undefined }
+
+/** The token a request carries; the uploads, which go round this module, read it here too. */
+export function sessionToken(): string {
+  return (boundSession ?? NO_SESSION).token()
+}
 
 let boundRouter: Router | null = null
 

@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
-import { AccountApi } from '@/api/AccountApi'
 import type { AppStore } from '@/shell/store'
+import { readSessionHolder } from '@/shell/serviceReads'
 
 export const REMEMBERED_SIGN_IN_KEY = 'userinfo'
 
@@ -40,14 +40,8 @@ function endSession({ store, router }: SessionCheckDeps): void {
 export async function checkSession(path: string, deps: SessionCheckDeps): Promise<void> {
   const { store } = deps
   if (path === '/' || store.token === '1') return
-  let res
-  try {
-    res = await AccountApi.getBossToken(store.logininfo.id as string | number | undefined)
-  } catch {
-    return
-  }
-  if (!res || res.code !== 200 || !res.data) return
-  const data = res.data
+  const data = await readSessionHolder(store.logininfo.id as string | number | undefined)
+  if (!data) return
   if (data.session_id === store.token) {
     if (Number(data.authkey_time) === deps.createdAt) endSession(deps)
     return

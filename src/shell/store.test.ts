@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import piniaPersist from 'pinia-plugin-persistedstate'
-import { defaultState, flattenDepartments, STORE_STORAGE_KEY, useAppStore } from '@/shell/store'
+import { defaultState, STORE_STORAGE_KEY, useAppStore } from '@/shell/store'
+import { flattenDepartments } from '@/shell/serviceReads'
 
 function freshStore() {
   const pinia = createPinia()

@@ -1,9 +1,10 @@
+// The state and its mutations. The store sits above the catalogues: its actions that ask the
+// service do so through serviceReads.ts, and the request road below the catalogues reaches the
+// token only through bindRequestSession, so no catalogue imports this file.
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
-import { AccountApi } from '@/api/AccountApi'
-import { StaffApi } from '@/api/StaffApi'
-import { isSuccess } from '@/shell/envelope'
 import { bindRequestSession, type CancelOperation } from '@/shell/request'
+import { readAccount, readDepartments, readShifts, type DepartmentOption } from '@/shell/serviceReads'
 
 export type { CancelOperation }
 
@@ -14,13 +15,6 @@ export interface ShopChoice {
   id?: number | string
   name?: string
   logo?: string
-}
-
-/** One department choice as the department picker reads it. */
-export interface DepartmentOption {
-  name: string
-  value: string
-  parent: string
 }
 
 /** Every key the app keeps beyond one screen; saved whole to session storage after each change. */
@@ -105,26 +99,6 @@ export function defaultState() {
 export type AppState = ReturnType<typeof defaultState>
 
 export const STORE_STORAGE_KEY = 'ombrel-owner-store'
-
-interface DepartmentNode {
-  id: number | string
-  pid: number | string
-  structurename: string
-  children?: DepartmentNode[]
-}
-
-/** The department tree flattened depth first, each node before its children. */
-export function flattenDepartments(nodes: DepartmentNode[] | undefined): DepartmentOption[] {
-  const out: DepartmentOption[] = []
-  const walk = (list: DepartmentNode[] | undefined) => {
-    for (const node of list ?? []) {
-      out.push({ name: node.structurename, value: String(node.id), parent: String(node.pid) })
-      walk(node.children)
-    }
-  }
-  walk(nodes)
-  return out
-}
 
 type Mutation<V> = (state: AppState, value: V) => void
 const set =
@@ -242,16 +216,16 @@ export const useAppStore = defineStore('app', {
       this.$patch((state) => run(state as AppState, value[0]))
     },
     async getuserinfo() {
-      const res = await AccountApi.getInfo()
-      if (res && isSuccess(res) && res.data) this.commit('updateuserinfo', res.data as AnyRecord)
+      const account = await readAccount()
+      if (account) this.commit('updateuserinfo', account)
     },
     async getbanci() {
-      const res = await StaffApi.getschedulerulelist()
-      if (isSuccess(res) && Array.isArray(res.data)) this.commit('updatebancilist', res.data)
+      const shifts = await readShifts()
+      if (shifts) this.commit('updatebancilist', shifts)
     },
     async getbumenlist() {
-      const res = await StaffApi.getlist()
-      if (res.code === 200) this.commit('updatebumenlist', flattenDepartments(res.data as DepartmentNode[]))
+      const departments = await readDepartments()
+      if (departments) this.commit('updatebumenlist', departments)
     },
     /** The list kept under "option" (empty when nothing is kept), also put into the module's state. */
     getSendGongzi(): unknown[] {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { CustomerApi } from '@/api/CustomerApi'
-import { showFailToast, showSuccessToast } from '@/common/toast'
+import { showFailToast, showSuccessToast, showToast } from '@/common/toast'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import KehuSelf from './KehuSelf.vue'
 
@@ -21,8 +21,8 @@ const DEFINITIONS = [
   { id: 902, field_name: '喜好颜色', field_type: 'text', field_required: 0, field_placeholder: '', field_index: 1, field_scope: [''] },
 ]
 
-async function mountPage() {
-  api.getextendentitylist.mockReturnValue(reply(DEFINITIONS))
+async function mountPage(list: () => Promise<never> = () => reply(DEFINITIONS)) {
+  api.getextendentitylist.mockImplementation(list)
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
   await router.push('/kehuself')
   const wrapper = mount(KehuSelf, { attachTo: document.body, global: { plugins: [router], components: { headerboss: HeaderBoss }, directives: { throttle: {} } } })
@@ -56,10 +56,12 @@ describe('customer extension fields', () => {
 
     await click('.van-dialog__cancel')
     expect(editorShown(wrapper)).toBe(false)
-    // Nothing more goes out for that field: another opening is refused while the outcome is unknown.
+    // Nothing more goes out for that field: another opening is refused, saying again that the outcome is unknown.
+    vi.mocked(showFailToast).mockClear()
     await wrapper.findAll('[data-testid="row-title"]')[1].trigger('click')
     await flushPromises()
     expect(editorShown(wrapper)).toBe(false)
+    expect(String(vi.mocked(showFailToast).mock.calls[0]?.[0])).toContain('保存结果未知')
     expect(api.editExtendEntityById).toHaveBeenCalledTimes(1)
   })
 
@@ -77,5 +79,59 @@ describe('customer extension fields', () => {
     expect(wrapper.findAll('[data-testid="row-title"]').map((r) => (r.element as HTMLInputElement).value)).toEqual(['喜好颜色'])
     const shown = kind === 'success' ? showSuccessToast : showFailToast
     expect(String(vi.mocked(shown).mock.calls[0]?.[0])).toContain(text)
+  })
+
+  describe('adding and the list', () => {
+    const titles = (wrapper: Awaited<ReturnType<typeof mountPage>>) => wrapper.findAll('[data-testid="row-title"]').map((r) => (r.element as HTMLInputElement).value)
+    const NEW = { id: 903, field_name: '职业', field_type: 'text', field_required: 0, field_placeholder: '', field_index: 2, field_scope: [''] }
+    async function saveNewRow(wrapper: Awaited<ReturnType<typeof mountPage>>, at: number, title: string) {
+      await wrapper.findAll('[data-testid="row-title"]')[at].trigger('click')
+      await flushPromises()
+      const input = document.querySelector('[data-testid="title"] input') as HTMLInputElement
+      input.value = title
+      input.dispatchEvent(new Event('input'))
+      await flushPromises()
+      await click('.van-dialog__confirm')
+    }
+
+    it('takes no new row before the first list came, then places it after the listed ones', async () => {
+      let first: (v: unknown) => void = () => undefined
+      const wrapper = await mountPage(() => new Promise((r) => (first = r)) as never)
+      await wrapper.get('[data-testid="add-field"]').trigger('click')
+      expect(showToast).toHaveBeenCalledWith('正在加载，请稍后...')
+      expect(titles(wrapper)).toEqual([])
+      first({ code: 200, msg: 'ok', data: DEFINITIONS })
+      await flushPromises()
+
+      api.getextendentitylist.mockImplementation(() => reply([...DEFINITIONS, NEW]))
+      api.addExtendEntity.mockImplementation(() => reply({ id: 903 }))
+      await wrapper.get('[data-testid="add-field"]').trigger('click')
+      await saveNewRow(wrapper, 2, '职业')
+      expect(api.addExtendEntity).toHaveBeenCalledWith(expect.objectContaining({ field_name: '职业', field_index: 2 }))
+      expect(titles(wrapper)).toEqual(['衣服尺码', '喜好颜色', '职业'])
+      expect(editorShown(wrapper)).toBe(false)
+    })
+
+    it('after a first list without reply, adding asks for the list again', async () => {
+      const wrapper = await mountPage(offline)
+      api.getextendentitylist.mockImplementation(() => reply(DEFINITIONS))
+      await wrapper.get('[data-testid="add-field"]').trigger('click')
+      await flushPromises()
+      expect(showFailToast).toHaveBeenCalledWith('扩展字段未加载，请稍后重试')
+      expect(titles(wrapper)).toEqual(['衣服尺码', '喜好颜色'])
+      await wrapper.get('[data-testid="add-field"]').trigger('click')
+      expect(titles(wrapper)).toEqual(['衣服尺码', '喜好颜色', ''])
+    })
+
+    it('two new rows: saving the first rebuilds the list and the second, unsaved row is gone', async () => {
+      const wrapper = await mountPage()
+      api.getextendentitylist.mockImplementation(() => reply([...DEFINITIONS, NEW]))
+      api.addExtendEntity.mockImplementation(() => reply({ id: 903 }))
+      await wrapper.get('[data-testid="add-field"]').trigger('click')
+      await wrapper.get('[data-testid="add-field"]').trigger('click')
+      expect(titles(wrapper)).toHaveLength(4)
+      await saveNewRow(wrapper, 2, '职业')
+      expect(titles(wrapper)).toEqual(['衣服尺码', '喜好颜色', '职业'])
+    })
   })
 })

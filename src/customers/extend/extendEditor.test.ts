@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { extendBody, newExtendRow, scopeForSave, withUnsaved } from './extendEditor'
+import { extendBody, newExtendRow, scopeForSave, rowsAfterSave } from './extendEditor'
 
 describe('customer extension fields', () => {
   it.each([
@@ -22,11 +22,12 @@ describe('customer extension fields', () => {
     expect(extendBody(stored, 'odd', [''])).toMatchObject({ field_type: 'text', field_placeholder: '', field_required: 1 })
   })
 
-  it('keeps the unsaved new rows when a save reads the list again', () => {
-    const saved = newExtendRow(1)
+  it('drops the unsaved new rows after a save, also when the list could not be read again', () => {
+    const saved = { ...newExtendRow(1), id: 6 }
     const other = newExtendRow(2)
     const stored = { ...newExtendRow(0), id: 5 }
-    const read = [{ ...stored }, { ...saved, id: 6 }]
-    expect(withUnsaved(read, [stored, saved, other], saved)).toEqual([...read, other])
+    const read = [{ ...stored }, { ...saved }]
+    expect(rowsAfterSave(read, [stored, saved, other], saved)).toEqual(read)
+    expect(rowsAfterSave(null, [stored, saved, other], saved)).toEqual([stored, saved])
   })
 })

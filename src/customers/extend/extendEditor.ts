@@ -40,7 +40,10 @@ export function extendBody(row: ExtendFieldRow, type: string, scope: string[]): 
 
 const hasId = (row: ExtendFieldRow) => row.id !== undefined && row.id !== null && row.id !== ''
 
-/** The rows read again after a save, then the new rows not yet saved (the saved one is among the read). */
-export function withUnsaved(read: ExtendFieldRow[], before: readonly ExtendFieldRow[], saved: ExtendFieldRow): ExtendFieldRow[] {
-  return [...read, ...before.filter((row) => row !== saved && !hasId(row))]
+/**
+ * The rows after a save: the list read again, which drops the new rows not yet saved. When that
+ * read brought nothing, the stored rows stay as they stood, the one just saved among them.
+ */
+export function rowsAfterSave(read: ExtendFieldRow[] | null, before: readonly ExtendFieldRow[], saved: ExtendFieldRow): ExtendFieldRow[] {
+  return read ?? before.filter((row) => row === saved || hasId(row))
 }

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { CustomerApi } from '@/api/CustomerApi'
 import { FinanceApi } from '@/api/FinanceApi'
-import { showFailToast, showSuccessToast } from '@/common/toast'
+import { showFailToast, showSuccessToast, showToast } from '@/common/toast'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import CustomerLevel from './CustomerLevel.vue'
 
@@ -85,6 +85,76 @@ describe('customer levels', () => {
     expect(customers.delLevel).toHaveBeenCalledWith(6)
     expect(finance.delGoodsprice).not.toHaveBeenCalled()
     expect(showSuccessToast).toHaveBeenCalledWith('删除成功')
+  })
+
+  describe('"取消" while a reply is out', () => {
+    const dialogShown = () => !!document.querySelector('.van-dialog') && (document.querySelector('.van-dialog') as HTMLElement).style.display !== 'none'
+    const tapDialog = async (button: 'confirm' | 'cancel') => {
+      ;(document.querySelector(`.van-dialog__${button}`) as HTMLElement | null)?.click()
+      await flushPromises()
+    }
+    const openDelete = async (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], name: string) => {
+      const row = wrapper.findAll('[data-testid="level-row"]').find((r) => r.text().includes(name))
+      await row?.get('[data-testid="level-delete"]').trigger('click')
+      await flushPromises()
+    }
+
+    it('during the row lookup ends the deletion: nothing is sent when the rows come', async () => {
+      const { wrapper } = await mountPage()
+      let rows: (v: unknown) => void = () => undefined
+      finance.getGoodspriceList.mockImplementation(() => new Promise((r) => (rows = r)) as never)
+      customers.delLevel.mockReturnValue(reply(undefined))
+      await openDelete(wrapper, 'E类客户')
+      await tapDialog('confirm')
+      await tapDialog('cancel')
+      expect(dialogShown()).toBe(false)
+      rows({ code: 200, msg: 'ok', data: ROWS })
+      await flushPromises()
+      expect(customers.delLevel).not.toHaveBeenCalled()
+      expect(finance.delGoodsprice).not.toHaveBeenCalled()
+      expect(showSuccessToast).not.toHaveBeenCalled()
+      // The page is free again: another deletion goes through.
+      finance.getGoodspriceList.mockReturnValue(reply(ROWS))
+      finance.delGoodsprice.mockReturnValue(reply(undefined))
+      await deleteLevel(wrapper, 'F类客户')
+      expect(customers.delLevel).toHaveBeenCalledWith(6)
+      expect(customers.delLevel).toHaveBeenCalledTimes(1)
+    })
+
+    it('is refused while the deletion is out, and its reply closes the dialog', async () => {
+      const { wrapper } = await mountPage()
+      let answer: (v: unknown) => void = () => undefined
+      customers.delLevel.mockImplementation(() => new Promise((r) => (answer = r)) as never)
+      finance.delGoodsprice.mockReturnValue(reply(undefined))
+      await openDelete(wrapper, 'E类客户')
+      await tapDialog('confirm')
+      expect(customers.delLevel).toHaveBeenCalledWith(5)
+      await tapDialog('cancel')
+      expect(showToast).toHaveBeenCalledWith('正在删除，请稍候')
+      await new Promise((r) => setTimeout(r, 50))
+      expect(dialogShown()).toBe(true)
+      answer({ code: 200, msg: 'ok' })
+      await flushPromises()
+      expect(finance.delGoodsprice).toHaveBeenCalledWith(35)
+      expect(showSuccessToast).toHaveBeenCalledWith('删除成功')
+    })
+
+    it('after a deletion without reply, later taps say again that its outcome is unknown', async () => {
+      const { wrapper } = await mountPage()
+      customers.delLevel.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')) as never)
+      await openDelete(wrapper, 'E类客户')
+      await tapDialog('confirm')
+      await tapDialog('cancel')
+      expect(dialogShown()).toBe(false)
+      vi.mocked(showFailToast).mockClear()
+      await openDelete(wrapper, 'F类客户')
+      await wrapper.get('[data-testid="level-add"]').trigger('click')
+      await flushPromises()
+      const said = vi.mocked(showFailToast).mock.calls.map((c) => String(c[0]))
+      expect(said).toHaveLength(2)
+      for (const note of said) expect(note).toContain('删除结果未知')
+      expect(customers.delLevel).toHaveBeenCalledTimes(1)
+    })
   })
 
   describe('adding', () => {

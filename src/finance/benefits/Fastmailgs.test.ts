@@ -8,11 +8,12 @@ import HeaderBoss from '@/common/HeaderBoss.vue'
 import { RELOAD_KEY } from '@/shell/inject'
 import Fastmailgs from './Fastmailgs.vue'
 
+const notes = vi.hoisted(() => ({ shown: [] as string[] }))
 vi.mock('@/common/toast', async (original) => ({
   ...(await original<typeof import('@/common/toast')>()),
-  showToast: () => undefined,
-  showFailToast: () => undefined,
-  showSuccessToast: () => undefined,
+  showToast: (m: string) => void notes.shown.push(m),
+  showFailToast: (m: string) => void notes.shown.push(m),
+  showSuccessToast: (m: string) => void notes.shown.push(m),
 }))
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -46,6 +47,8 @@ async function mountPage() {
 }
 
 beforeEach(() => {
+  notes.shown.length = 0
+  document.body.innerHTML = ''
   vi.spyOn(FinanceApi, 'getSystemdelivery').mockResolvedValue(structuredClone(services) as never)
 })
 
@@ -70,5 +73,51 @@ describe('a fee as typed', () => {
     await flushPromises()
     const body = send.mock.calls[0][1]
     expect(field === 'delivery-fee' ? body.delivery_fee : body.subsidy_fees).toBe(shown)
+  })
+})
+
+describe('the default while its setting is out', () => {
+  const shown = (wrapper: Awaited<ReturnType<typeof mountPage>>) => (wrapper.find('[data-testid="delivery-default"] input').element as HTMLInputElement).value
+  const dialog = () => document.querySelector('.van-dialog') as HTMLElement | null
+  const tap = async (selector: string) => {
+    ;(document.querySelector(selector) as HTMLElement | null)?.click()
+    await flushPromises()
+  }
+  async function chooseAndConfirm(wrapper: Awaited<ReturnType<typeof mountPage>>) {
+    await wrapper.find('[data-testid="delivery-default"]').trigger('click')
+    await flushPromises()
+    wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [1] })
+    await flushPromises()
+    await tap('.van-dialog__confirm')
+  }
+
+  it('"取消" is refused while the setting is out; the reply closes the dialog and the row keeps the new default', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const set = vi.spyOn(FinanceApi, 'settingGoodsdelivery').mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    const wrapper = await mountPage()
+    await chooseAndConfirm(wrapper)
+    expect(set).toHaveBeenCalledWith({ id: 22 })
+    await tap('.van-dialog__cancel')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(dialog()?.style.display).not.toBe('none')
+    expect(notes.shown).toEqual(['正在设置，请稍候'])
+    expect(shown(wrapper)).toBe('顺丰同城')
+    answer({ code: 200, msg: '' })
+    await flushPromises()
+    expect(notes.shown.at(-1)).toBe('设置成功')
+    expect(shown(wrapper)).toBe('顺丰同城')
+  })
+
+  it('after a fee save without reply, "保存" says again that its outcome is unknown', async () => {
+    vi.spyOn(FinanceApi, 'editGoodsdelivery').mockRejectedValue(new TypeError('Failed to fetch'))
+    const wrapper = await mountPage()
+    await wrapper.findAll('.van-collapse-item__title')[0].trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-testid="delivery-save"]').trigger('click')
+    await flushPromises()
+    await wrapper.find('.save').trigger('click')
+    expect(notes.shown).toHaveLength(2)
+    for (const note of notes.shown) expect(note).toContain('保存结果未知')
+    expect(FinanceApi.editGoodsdelivery).toHaveBeenCalledTimes(1)
   })
 })

@@ -89,3 +89,21 @@ describe('the exchange rate', () => {
     expect(document.querySelector('[data-testid="exchange-approver"]')?.textContent).toContain('林晓雨')
   })
 })
+
+describe('an administrator id that is no id', () => {
+  it.each([[' '], [true], [{}]])('%j: "发起审批" says no approver came, asks again and sends nothing', async (id) => {
+    vi.spyOn(FinanceApi, 'getpedCardList').mockResolvedValue({ code: 200, msg: '', data: [{ id: 1, ratio: 0.1 }] } as never)
+    const people = vi.spyOn(StaffApi, 'getExamineUserPerssion').mockResolvedValue({ code: 200, msg: '', data: [{ user: [{ id, realname: '林晓雨' }] }] } as never)
+    const send = vi.spyOn(StaffApi, 'addExamine')
+    const { tap, fill } = await mountPage()
+    await fill('100')
+    await tap('exchange-raise')
+    expect(notes.shown).toEqual(['未获取到审批人，请稍后重试'])
+    expect(people).toHaveBeenCalledTimes(2)
+    const confirm = document.querySelector('[data-testid="exchange-approver-dialog"] .van-dialog__confirm') as HTMLElement | null
+    confirm?.click()
+    await flushPromises()
+    expect(send).not.toHaveBeenCalled()
+    expect(confirm?.classList.contains('van-button--loading') ?? false).toBe(false)
+  })
+})

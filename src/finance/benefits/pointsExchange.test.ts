@@ -117,4 +117,13 @@ describe('approver candidates', () => {
   it.each([[null], [[]], [[{ user: [] }, { user: [{ id: 503, realname: '陈思琪' }] }]], [{ user: [] }]])('%j gives no candidates', (data) => {
     expect(approverCandidates(data)).toEqual([])
   })
+
+  it.each([[' '], [true], [{}], [[]], [Number.NaN], [null]])('an administrator id of %j is no creator: no candidates', (id) => {
+    expect(approverCandidates([{ user: [{ id, realname: '林晓雨' }] }, { user: [{ id: 503, realname: '陈思琪' }] }])).toEqual([])
+  })
+
+  it('leaves out an approver whose id is no id', () => {
+    const data = [{ user: [{ id: 501, realname: '林晓雨' }] }, { user: [{ id: true, realname: '甲' }, { id: ' ', realname: '乙' }, { id: '503', realname: '陈思琪' }] }]
+    expect(approverCandidates(data).map((c) => c.id)).toEqual([501, '503'])
+  })
 })

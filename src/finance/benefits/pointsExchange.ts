@@ -10,6 +10,7 @@ import {
   buildExamineRequest,
   examineFieldRow,
   EXAMINE_LAYOUTS,
+  hasId,
   POINTS_EXCHANGE_ROW_KEYS,
   type ExamineFieldRowValues,
   type ExamineRequest,
@@ -147,15 +148,16 @@ export function approverCandidates(data: unknown): Candidate[] {
   if (!Array.isArray(data)) return []
   const usersOf = (entry: unknown): unknown[] =>
     entry && typeof entry === 'object' && Array.isArray((entry as { user?: unknown }).user) ? ((entry as { user: unknown[] }).user) : []
+  const idOf = (u: unknown): unknown => (u && typeof u === 'object' ? (u as { id?: unknown }).id : undefined)
   const admin = usersOf(data[0])[0]
   const all = [admin, ...usersOf(data[1])]
   const out: Candidate[] = []
   for (const u of all) {
-    if (!u || typeof u !== 'object') continue
-    const { id, realname } = u as { id?: unknown; realname?: unknown }
-    if (text(id) === '' || out.some((c) => String(c.id) === String(id))) continue
-    out.push({ id: id as Id, realname: text(realname) })
+    // Only a real id can travel as the creator or the receiver (never " ", true or a record).
+    const id = idOf(u)
+    if (!hasId(id) || out.some((c) => String(c.id) === String(id))) continue
+    out.push({ id, realname: text((u as { realname?: unknown }).realname) })
   }
   // Without an administrator first there is no creator.
-  return admin && typeof admin === 'object' && text((admin as { id?: unknown }).id) !== '' ? out : []
+  return hasId(idOf(admin)) ? out : []
 }

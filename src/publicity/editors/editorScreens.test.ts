@@ -7,6 +7,7 @@ import { List, Uploader } from 'vant'
 import { MarketingApi } from '@/api/MarketingApi'
 import { GoodsSettingsApi } from '@/api/GoodsSettingsApi'
 import { UploadApi } from '@/api/UploadApi'
+import { RequestError } from '@/shell/request'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import ContentEditor from './ContentEditor.vue'
 import EditorForm from './EditorForm.vue'
@@ -14,7 +15,7 @@ import FirmHistory from './FirmHistory.vue'
 import FirmStste from './FirmStste.vue'
 import SlideShow from './SlideShow.vue'
 
-const notes = vi.hoisted(() => ({ fail: [] as string[], success: [] as string[], toast: [] as string[], confirm: false }))
+const notes = vi.hoisted(() => ({ fail: [] as string[], success: [] as string[], toast: [] as string[], confirm: false, held: null as null | (() => void) }))
 // The cut itself is the cropper's; these tests need only its answer.
 vi.mock('@/common/useSquareCropper', async () => {
   const { ref } = await import('vue')
@@ -34,8 +35,15 @@ vi.mock('vant', async (original) => ({
   showFailToast: (m: string) => void notes.fail.push(m),
   showSuccessToast: (m: string) => void notes.success.push(m),
   showToast: (m: string) => void notes.toast.push(m),
-  // A question is confirmed when the test says so; otherwise it stays open.
-  showConfirmDialog: () => (notes.confirm ? Promise.resolve('confirm') : new Promise(() => undefined)),
+  // A question is confirmed when the test says so, or later by `notes.held`; otherwise it stays open.
+  showConfirmDialog: () =>
+    notes.confirm ? Promise.resolve('confirm') : new Promise((resolve) => (notes.held = () => resolve('confirm'))),
+}))
+
+const indicator = vi.hoisted(() => ({ open: 0, closed: 0 }))
+vi.mock('@/common/loading', () => ({
+  openLoading: () => void indicator.open++,
+  closeLoading: () => void indicator.closed++,
 }))
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -73,6 +81,9 @@ beforeEach(() => {
   notes.success.length = 0
   notes.toast.length = 0
   notes.confirm = false
+  notes.held = null
+  indicator.open = 0
+  indicator.closed = 0
   vi.useFakeTimers()
 })
 afterEach(() => {
@@ -279,6 +290,21 @@ describe('shop news editor: the goods to choose', () => {
 })
 
 describe('banner editor: the upload of a cut picture', () => {
+  it.each([
+    ['an HTTP error', '图片上传失败', new RequestError('status', '/kz/aloginindexzex/addimage', 502)],
+    ['a time-out', '图片上传失败，请检查网络后重新选择', new RequestError('timeout', '/kz/aloginindexzex/addimage')],
+  ])('after %s closes its indicator and says %s', async (_name, said, failure) => {
+    vi.spyOn(UploadApi, 'addimage').mockRejectedValue(failure)
+    vi.spyOn(MarketingApi, 'getbanner_list').mockResolvedValue(ok(BANNERS) as never)
+    const wrapper = await mountScreen(SlideShow)
+    await tap(wrapper, 'add-row')
+    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)({ file: new File(['x'], 'sale.png', { type: 'image/png' }) })
+    await flushPromises()
+    await tap(wrapper, 'crop-ok')
+    expect(indicator).toEqual({ open: 1, closed: 1 })
+    expect(notes.fail).toEqual([said])
+  })
+
   it('shows nothing once the page was left before the reply', async () => {
     let answer: (v: unknown) => void = () => undefined
     vi.spyOn(UploadApi, 'addimage').mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
@@ -360,6 +386,36 @@ describe('editors with pictures: the form stays as its save sent it', () => {
     expect(notes.fail.at(-1)).toContain('结果未知')
     expect(await removal()).toBe(false)
     expect(del).not.toHaveBeenCalled()
+  })
+})
+
+describe('editors with pictures: a removal asked before the save', () => {
+  it.each(['questions', 'banners', 'news'] as const)('%s: confirmed once the save is out, it leaves the picture the save named', async (kind) => {
+    const NEW_PICTURE = '/kz/static/new.svg'
+    let answer: (v: unknown) => void = () => undefined
+    const save = SCREENS[kind].save().mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
+    vi.spyOn(UploadApi, 'addimage').mockResolvedValue({ status: 200, data: ok({ file_url: NEW_PICTURE }) } as never)
+    const del = vi.spyOn(UploadApi, 'delimage').mockResolvedValue({ status: 200, data: ok() } as never)
+    const { wrapper } = await open(kind)
+    await tap(wrapper, kind === 'banners' ? 'add-row' : 'card-edit')
+    if (kind === 'banners') await wrapper.find('[data-testid="field-title"] textarea').setValue('年终大促')
+    const fresh = { file: new File(['x'], 'new.png', { type: 'image/png' }) }
+    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)(fresh)
+    await flushPromises()
+    if (kind === 'banners') await tap(wrapper, 'crop-ok')
+    const removal = (wrapper.findComponent(Uploader).props('beforeDelete') as (i: unknown) => Promise<boolean>)(fresh)
+    await flushPromises()
+    expect(notes.held).not.toBeNull()
+    await tap(wrapper, 'editor-save')
+    await wait(SCREENS[kind].delay)
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(save.mock.calls[0][0])).toContain(NEW_PICTURE)
+    notes.held?.()
+    await expect(removal).resolves.toBe(false)
+    expect(del).not.toHaveBeenCalled()
+    answer(ok())
+    await flushPromises()
+    expect(notes.success.at(-1)).toBe(kind === 'banners' ? '添加成功' : SCREENS[kind].changed)
   })
 })
 

@@ -35,6 +35,7 @@ function setup(deps: Partial<ImageUploadDeps> = {}) {
     confirm: async () => true,
     load: async () => ({}) as HTMLImageElement,
     compress: () => 'data:image/jpeg;base64,' + btoa('small'),
+    held: () => false,
     ...deps,
   }
   const scope = effectScope()

@@ -38,6 +38,8 @@ export interface ImageUploadDeps {
   confirm: (message: string) => Promise<boolean>
   load: (file: Blob) => Promise<HTMLImageElement>
   compress: (picture: HTMLImageElement) => string
+  /** The form is held by its save: a removal confirmed meanwhile does not go ahead. */
+  held: () => boolean
 }
 
 const defaults: ImageUploadDeps = {
@@ -49,6 +51,7 @@ const defaults: ImageUploadDeps = {
   ),
   load: loadPicture,
   compress: (picture) => compressImage(picture),
+  held: () => false,
 }
 
 /** A stored address taken from an upload reply: only a text that names a file. */
@@ -187,8 +190,9 @@ export function useImageUpload(overrides: Partial<ImageUploadDeps> = {}) {
     }
     removing = true
     try {
-      // A page left while the question or the deletion was open says nothing.
-      if (!(await deps.confirm('确认删除图片？')) || gone) return false
+      // A page left while the question or the deletion was open says nothing; a save sent while
+      // the question was open names the picture, which then stays.
+      if (!(await deps.confirm('确认删除图片？')) || gone || deps.held()) return false
       if (item.kept) {
         removed.push(address)
         drop(address)
