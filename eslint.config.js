@@ -109,7 +109,8 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off' },
   },
   {
-    files: ['**/*.test.ts'],
+    // Tests and their fixtures make stub components side by side.
+    files: ['**/*.test.ts', 'src/**/*ForTests.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
 )

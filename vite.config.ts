@@ -8,6 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import type { Plugin } from 'vite'
+import type { CodeSplittingGroup, PluginContext } from 'rolldown'
 
 // The icons the sign-in page shows (its fields, the password eye, the agreement's tick).
 const FIRST_SCREEN_ICONS = ['phone-o', 'shield-o', 'user-o', 'lock', 'eye-o', 'closed-eye', 'success']
@@ -105,6 +106,128 @@ function preloadFirstScreen(screen: string): Plugin {
   }
 }
 
+const KIT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const KIT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']vant(?:\/es)?(?:\/index\.mjs)?["']/g
+
+/**
+ * What the sign-in page runs beside the app's start: its modules and the kit's parts it uses. The
+ * components come through the kit's barrel, which names every part of the kit; only the names a
+ * module takes from it count.
+ */
+function signInModules(ctx: PluginContext, screen: string): Set<string> {
+  const seen = new Set<string>()
+  const ids = [...ctx.getModuleIds()]
+  const barrel = ids.find((id) => KIT_BARREL.test(id))
+  const parts = new Map<string, string>()
+  for (const part of (barrel && ctx.getModuleInfo(barrel)?.importedIds) || []) {
+    for (const name of ctx.getModuleInfo(part)?.exports ?? []) parts.set(name, part)
+  }
+  const visit = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    if (KIT_BARREL.test(id)) return
+    const info = ctx.getModuleInfo(id)
+    for (const next of info?.importedIds ?? []) visit(next)
+    for (const [, names] of (info?.code ?? '').matchAll(KIT_IMPORT)) {
+      for (const name of names.split(',').map((n) => n.trim().split(/\s+as\s+/)[0])) {
+        const part = parts.get(name)
+        if (part) visit(part)
+      }
+    }
+  }
+  const start = ids.find((id) => id.endsWith(screen))
+  if (start) visit(start)
+  return seen
+}
+
+/**
+ * Past the sign-in page a screen's code is one file of its own and a few shared ones, not dozens:
+ * at a phone's latency each file costs a round trip, and a browser fetches six at a time. The app's
+ * start stays one file; the kit's components, their styles and the shared helpers that the screens
+ * use each come as one file, fetched with the first screen past the sign-in page and kept after.
+ * What the sign-in page uses stays out of them, so the first route loads none of them.
+ */
+function groupSharedCode(screen: string, homeDir: string): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+  let signIn = new Set<string>()
+  let start = new Set<string>()
+  let home = new Set<string>()
+  const plugin: Plugin = {
+    name: 'group-shared-code',
+    apply: 'build',
+    buildEnd() {
+      signIn = signInModules(this, screen)
+      // The other pages (privacy, agreement) have starts of their own.
+      start = new Set()
+      const visit = (id: string) => {
+        if (start.has(id)) return
+        start.add(id)
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next)
+      }
+      for (const id of this.getModuleIds()) if (/[\\/]index\.html$/.test(id) && this.getModuleInfo(id)?.isEntry) visit(id)
+      home = new Set()
+      const visitHome = (id: string) => {
+        if (home.has(id) || !id.startsWith(homeDir) || signIn.has(id)) return
+        home.add(id)
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visitHome(next)
+      }
+      visitHome(`${homeDir}index.vue`)
+    },
+  }
+  const past = (test: RegExp, but?: RegExp) => (id: string) => !signIn.has(id) && test.test(id) && !but?.test(id)
+  const STYLE = /[\\/]style[\\/]index\.mjs$|\.css$/
+  const groups: CodeSplittingGroup[] = [
+    { name: 'app', priority: 4, tags: ['$initial'], test: (id) => start.has(id), includeDependenciesRecursively: false },
+    { name: 'kit-styles', priority: 3, test: past(/[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+[\\/](style[\\/]index\.mjs|index\.css)$/), includeDependenciesRecursively: false },
+    { name: 'kit', priority: 2, test: past(/[\\/]node_modules[\\/](vant[\\/]es|@vant)[\\/]/, STYLE), includeDependenciesRecursively: false },
+    // The shared helpers and widgets; those that pull in a library of their own (charts, sanitiser,
+    // cropper, QR codes) stay with their screens.
+    {
+      name: 'helpers',
+      priority: 1,
+      test: past(/[\\/]src[\\/](common|api)[\\/][^?]*\.(ts|vue)(\?|$)|[\\/]node_modules[\\/]@vueuse[\\/]/, /[\\/]src[\\/]common[\\/](charts|sanitize|qrPicture|useQrSave|useSquareCropper|CropPanel|RichText)\.(ts|vue)(\?|$)/),
+      includeDependenciesRecursively: false,
+    },
+    // The work home, where every visit past the shop choice lands: its tabs come with it in one file,
+    // though each also has a route of its own.
+    { name: 'home', test: (id) => home.has(id), includeDependenciesRecursively: false },
+  ]
+  return { plugin, groups }
+}
+const shared = groupSharedCode('/src/account/index.vue', fileURLToPath(new URL('./src/home/', import.meta.url)))
+
+/**
+ * A chart screen draws once its figures have come, and only then asked for the chart kit (about
+ * 160 KB gzip): the chart came long after the text. Opened from the route table, a chart screen's
+ * code and the chart kit are now fetched side by side, as its own chunks are.
+ */
+function chartsWithTheirScreens(kit: string, user: string): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], host: { hostId: string }) => string[] } {
+  let screens = new Set<string>()
+  let kitFiles: string[] = []
+  let table = ''
+  const plugin: Plugin = {
+    name: 'charts-with-their-screens',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const usesCharts = (id: string) => (this.getModuleInfo(id)?.importedIds ?? []).some((i) => i.endsWith(user))
+        // A route's page uses the charts itself, in its script: a tab that draws one inside another page does not count.
+        screens = new Set(
+          chunks.filter((c) => c.isDynamicEntry && c.facadeModuleId && [c.facadeModuleId, ...c.moduleIds.filter((m) => m.startsWith(`${c.facadeModuleId}?vue&type=script`))].some(usesCharts)).map((c) => c.fileName),
+        )
+        const kitChunk = chunks.find((c) => c.facadeModuleId?.endsWith(kit))
+        kitFiles = kitChunk ? [kitChunk.fileName, ...kitChunk.imports] : []
+        table = chunks.find((c) => c.moduleIds.some((m) => m.endsWith('/src/shell/areaTable.ts')))?.fileName ?? ''
+      },
+    },
+  }
+  const resolveDependencies = (file: string, deps: string[], { hostId }: { hostId: string }) =>
+    hostId === table && screens.has(file) ? [...new Set([...deps, ...kitFiles])] : deps
+  return { plugin, resolveDependencies }
+}
+const charts = chartsWithTheirScreens('/src/common/charts.ts', '/src/common/useChart.ts')
+
 /** The style module of every component of a kit, as the resolvers import them. */
 function styleEntries(dir: string, style: string): string[] {
   const root = fileURLToPath(new URL(`./node_modules/${dir}`, import.meta.url))
@@ -123,6 +246,8 @@ export default defineConfig({
   plugins: [
     iconFontAsFiles(),
     preloadFirstScreen('/src/account/index.vue'),
+    shared.plugin,
+    charts.plugin,
     vue({
       features: {
         // No component of ours or of the kits in use is written with the options API; leaving it out
@@ -156,6 +281,7 @@ export default defineConfig({
   },
   build: {
     manifest: true,
+    modulePreload: { resolveDependencies: charts.resolveDependencies },
     target: 'es2020',
     // The chart library is one chunk (about 160 KB gzip) fetched by the chart screens alone; `npm run bench`
     // holds the real budgets, so the bundler's generic size warning only adds noise.
@@ -163,6 +289,7 @@ export default defineConfig({
     // Fonts stay files: one inlined in the CSS would hold up the first paint with bytes the page may not need.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rollupOptions: {
+      output: { codeSplitting: { groups: shared.groups } },
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         privacypolicy: fileURLToPath(new URL('./src/pages/privacypolicy.html', import.meta.url)),

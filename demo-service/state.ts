@@ -53,6 +53,8 @@ export interface DemoState {
   /** Anything an area module keeps; each module owns its own key. */
   areas: Record<string, unknown>
   nextId: number
+  /** When the service started (or was reset), Unix seconds: no record is dated later. */
+  startedAt: number
 }
 
 export const DEMO_ACCOUNT = { account: 'demo', password: 'Demo1234', mobile: '13800138000' }
@@ -90,6 +92,7 @@ export function seedState(): DemoState {
     currentToken: new Map(),
     areas: {},
     nextId: 10_000,
+    startedAt: Math.floor(Date.now() / 1000),
   }
 }
 

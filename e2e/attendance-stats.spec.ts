@@ -302,3 +302,32 @@ test.describe('attendance statistics', () => {
   })
 })
 
+
+test.describe('the demo tells one story: attendance', () => {
+  test("the work home's lateness is the attendance statistics', and their counters are what the day records show", async ({ page, demo }) => {
+    const store = await demo.signedInStore(101)
+    await openWithStore(page, store, '/tj')
+    await expect.poll(async () => (await demo.journal('/kz/bstatistics/statistics_index')).length).toBe(1)
+    await expect(page.getByTestId('attendance-examine')).not.toHaveText('0')
+    const late = Number(await page.getByTestId('attendance-early').innerText())
+
+    await page.getByTestId('attendance-cells').click()
+    await expect.poll(() => hash(page)).toBe('#/kaoqintongji')
+    const counters = page.getByTestId('shop-counters').locator('tbody td')
+    await expect(counters.nth(1)).toHaveText(`${late}次`)
+    const early = Number((await counters.nth(2).innerText()).replace('次', ''))
+
+    // The day records of every employee: a late clock-in or an early clock-out is in its shift's result.
+    await page.getByTestId('shop-detail').click()
+    const sheet = page.getByTestId('shop-sheet')
+    await expect(sheet.getByTestId('day-block')).toHaveCount(7)
+    const results: string[] = []
+    for (const block of await sheet.getByTestId('day-block').all()) results.push(...(await shownLines(page, block)).map((line) => line[4]))
+    expect(results.filter((r) => r.includes('迟到')).length).toBe(late)
+    expect(results.filter((r) => r.includes('早退')).length).toBe(early)
+    // A shift without a clock-in is never a normal one.
+    const lines: string[][] = []
+    for (const block of await sheet.getByTestId('day-block').all()) lines.push(...(await shownLines(page, block)))
+    expect(lines.filter((l) => l[2].startsWith('未打卡') && /^正常/.test(l[4]))).toEqual([])
+  })
+})

@@ -377,7 +377,7 @@ test.describe('schedule calendar', () => {
     const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0)
     expect(monthAsk.query).toEqual({
       start_time: String(new Date(now.getFullYear(), now.getMonth(), 1).getTime() / 1000),
-      end_time: String(new Date(lastDay.getFullYear(), lastDay.getMonth(), lastDay.getDate(), 23, 59, 59).getTime() / 1000),
+      end_time: String(lastDay.getTime() / 1000),
     })
     // The marked days are those whose records name a shift.
     const records = (await (await fetch(`${demo.url}/kz/cuserzex/getAttendanceScheduleLists?start_time=${monthAsk.query.start_time}&end_time=${monthAsk.query.end_time}`, {

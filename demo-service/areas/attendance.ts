@@ -113,7 +113,7 @@ function liveShift(req: DemoRequest): Shift | undefined {
 /** Days from this many days ahead on are not published yet. */
 const PUBLISHED_AHEAD = 60
 
-interface DayPlan {
+export interface DayPlan {
   first: Shift | null
   second: Shift | null
   /** The names as the approved plan wrote them (only for approved days). */
@@ -177,17 +177,26 @@ function recordOf(user: { id: number; realname: string; status: number }, daySta
   }
 }
 
-/** Every schedule record of the shop from `start` to `end` (Unix seconds), day by day. */
-export function scheduleRecords(state: DemoState, siteId: number, start: number, end: number) {
-  const users = state.users.filter((u) => u.site_id === siteId)
+/**
+ * The shop's schedule as one question: what a person (in service, departed or resigned) is planned
+ * for on a day, the approved plans over the published one; null where nothing is published.
+ */
+export function schedulePlanner(state: DemoState, siteId: number): (userId: number, dayStart: number) => DayPlan | null {
   const shifts = own(state).shifts.filter((s) => s.site_id === siteId)
   const approved = approvedDays(state, siteId, shifts)
   const lastPublished = Math.floor(Date.now() / 1000) + PUBLISHED_AHEAD * DAY
+  return (userId, day) => approved.get(`${userId}:${day}`) ?? (day <= lastPublished ? publishedPlan(shifts, siteId, userId, day) : null)
+}
+
+/** Every schedule record of the shop from `start` to `end` (Unix seconds), day by day. */
+export function scheduleRecords(state: DemoState, siteId: number, start: number, end: number) {
+  const users = state.users.filter((u) => u.site_id === siteId)
+  const planOf = schedulePlanner(state, siteId)
   const rows = []
   const first = Math.ceil((start + CHINA) / DAY) * DAY - CHINA
   for (let day = first; day <= end; day += DAY) {
     for (const u of users) {
-      const plan = approved.get(`${u.id}:${day}`) ?? (day <= lastPublished ? publishedPlan(shifts, siteId, u.id, day) : null)
+      const plan = planOf(u.id, day)
       if (plan) rows.push(recordOf(u, day, plan))
     }
   }

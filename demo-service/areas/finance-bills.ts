@@ -331,10 +331,7 @@ function seedBills(state: DemoState, site: number, today: number, now: number): 
 }
 
 const own = (state: DemoState) =>
-  areaState(state, 'finance-bills', () => {
-    const now = Math.floor(Date.now() / 1000)
-    return { shops: {} as Record<number, Bill[]>, today: chinaDayStart(now), now }
-  })
+  areaState(state, 'finance-bills', () => ({ shops: {} as Record<number, Bill[]>, today: chinaDayStart(state.startedAt), now: state.startedAt }))
 
 /** The bills of a shop, seeded on first use. */
 export function billsOf(state: DemoState, site: number): Bill[] {

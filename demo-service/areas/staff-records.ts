@@ -1,12 +1,12 @@
 // Employee records: the record with its extension values, the staff extension-field definitions,
 // the archive of resigned staff, one employee's operation log and attendance counts.
 import { fail, ok, pageFirst, pageSecond } from '../envelope.ts'
-import { chinaDayStart, chinaDayText, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
+import { chinaDayStart, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState, type DemoUser } from '../state.ts'
 import { shopIdOf, shopStaff, shopUser, staffRowOf, structureName } from './staff.ts'
+import { addedCounts, attendanceOf, countsOf, dayRecordOf, type LivedDay } from './clock-ins.ts'
 
 const DAY = 86_400
-const CHINA = 8 * 3600
 const PHONE = /^1[3-9]\d{9}$/
 const TYPES = ['text', 'textarea', 'number', 'radio', 'select', 'datetime', 'checkbox']
 
@@ -250,96 +250,6 @@ function periodDays(start: number, end: number, now: number): number[] {
   return out.slice(-400)
 }
 
-/** A small number that is the same for the same employee and day. */
-function mix(user: number, day: number, salt: number): number {
-  let h = (user * 2654435761 + day * 40503 + salt * 97) >>> 0
-  h ^= h >>> 13
-  h = Math.imul(h, 1274126177) >>> 0
-  return h % 100
-}
-
-type DayKind = 'rest' | 'single' | 'double' | 'none'
-
-function dayKind(user: number, day: number): DayKind {
-  const weekday = new Date((day + CHINA) * 1000).getUTCDay()
-  if (weekday === 1) return 'rest'
-  if (weekday === 3) return 'double'
-  if (weekday === 6) return 'none'
-  return mix(user, day, 1) < 8 ? 'none' : 'single'
-}
-
-interface ClockEntry {
-  record_remark: string
-  in_out: number
-  rule_name?: string
-}
-
-const PLACE = '浙江省杭州市西湖区文三路478号华星时代广场'
-
-function remarks(user: number, day: number, salt: number): [ClockEntry, ClockEntry] {
-  const r = mix(user, day, salt)
-  const clockIn = r < 12 ? '迟到' : r < 16 ? '缺卡' : '正常'
-  const clockOut = r % 7 === 0 ? '早退' : '正常'
-  return [
-    { record_remark: clockIn, in_out: r % 11 === 0 ? 2 : 1 },
-    { record_remark: clockOut, in_out: r % 13 === 0 ? 2 : 1 },
-  ]
-}
-
-function dayRecord(user: number, day: number) {
-  const date = chinaDayText(day)
-  switch (dayKind(user, day)) {
-    case 'rest':
-      return { date, type: '单班次', rule_name: '公休', record: { actualtime: '未打卡-未打卡', actualplace: '', data: [] } }
-    case 'none':
-      return { date, type: '无班次', rule_name: '', record: { actualtime: mix(user, day, 2) < 50 ? '10:02' : '', actualplace: mix(user, day, 2) < 50 ? PLACE : '' } }
-    case 'double': {
-      const [a, b] = remarks(user, day, 3)
-      const [c, d] = remarks(user, day, 4)
-      return {
-        date,
-        type: '组合班次',
-        rule_name: '早班 - 晚班',
-        record: [
-          { actualtime: a.record_remark === '缺卡' ? '未打卡-13:00' : '08:58-13:00', actualplace: PLACE, data: [{ ...a, rule_name: '早班' }, { ...b, rule_name: '早班' }] },
-          { actualtime: '未打卡-未打卡', actualplace: '', data: [{ ...c, rule_name: '晚班' }, { ...d, rule_name: '晚班' }] },
-        ],
-      }
-    }
-    default: {
-      const [a, b] = remarks(user, day, 5)
-      const missed = a.record_remark === '缺卡'
-      return {
-        date,
-        type: '单班次',
-        rule_name: '白班',
-        record: { actualtime: missed ? '未打卡-未打卡' : a.record_remark === '迟到' ? '09:12-18:01' : '08:55-18:03', actualplace: missed ? '' : PLACE, data: [a, b] },
-      }
-    }
-  }
-}
-
-function attendanceCount(user: number, days: number[]) {
-  const counts = [0, 0, 0, 0, 0, 0, 0, 0]
-  let sum = 0
-  for (const day of days) {
-    const kind = dayKind(user, day)
-    if (kind === 'rest') {
-      counts[5]++
-      continue
-    }
-    if (kind === 'none') continue
-    const entries = kind === 'double' ? [...remarks(user, day, 3), ...remarks(user, day, 4)] : remarks(user, day, 5)
-    if (entries.some((e) => e.record_remark === '缺卡')) counts[6]++
-    else sum++
-    if (entries.some((e) => e.record_remark === '迟到')) counts[1]++
-    if (entries.some((e) => e.record_remark === '早退')) counts[2]++
-    if (mix(user, day, 9) < 3) counts[3]++
-    if (entries.some((e) => e.in_out === 2)) counts[7]++
-  }
-  return { sum, contex_value: counts }
-}
-
 /** The employee the attendance questions name: one in service, or a resigned one (`type` 0). */
 function attendanceUser(req: DemoRequest): number | null {
   // The wage sheet names the employee as `userids`.
@@ -353,16 +263,20 @@ function attendanceUser(req: DemoRequest): number | null {
 /** The whole UTC+8 days a statistics question names, up to now. */
 const askedDays = (req: DemoRequest) => periodDays(numberOf(req.query.start_time, NaN), numberOf(req.query.end_time, NaN), Math.floor(Date.now() / 1000))
 
-/** The shop's counters: each employee's added up, days attended too. */
-export function shopAttendance(users: number[], days: number[]): { sum: number; contex_value: number[] } {
-  const total = { sum: 0, contex_value: [0, 0, 0, 0, 0, 0, 0, 0] }
-  for (const user of users) {
-    const one = attendanceCount(user, days)
-    total.sum += one.sum
-    one.contex_value.forEach((n, i) => (total.contex_value[i] += n))
-  }
-  return total
+/** One person's days of the period and their counters, from the schedule and the clock-ins. */
+function attendanceFor(req: DemoRequest, users: number[], days: number[]) {
+  const lived = attendanceOf(req.state, shopIdOf(req) ?? 0, users, days)
+  return { lived, count: (user: number) => countsOf(lived.get(user) ?? []) }
 }
+
+/** The shop's counters: those of every employee in service added up, days attended too. */
+export function shopAttendance(state: DemoState, site: number, users: number[], days: number[]): { sum: number; contex_value: number[] } {
+  const lived = attendanceOf(state, site, users, days)
+  return addedCounts(users.map((u) => countsOf(lived.get(u) ?? [])))
+}
+
+/** Newest day first, as the detail sheets list them. */
+const recordsOf = (lived: LivedDay[] | undefined) => (lived ?? []).slice().reverse().map(dayRecordOf)
 
 export interface PersonCard {
   id: number
@@ -508,25 +422,27 @@ export const staffRecordsHandlers: AreaHandlers = {
   'GET cuserstatisticszex/checkCount': (req) => {
     const id = attendanceUser(req)
     if (id === null) return fail('员工不存在')
-    return ok(attendanceCount(id, askedDays(req)))
+    return ok(attendanceFor(req, [id], askedDays(req)).count(id))
   },
   // One employee's day records, or without \`user_id\` those of every employee in service
   'GET cuserstatisticszex/checkCountBySiteByInfos': (req) => {
     const days = askedDays(req)
     if (!textOf(req.query.user_id)) {
       if (shopIdOf(req) === null) return fail('请先选择店铺')
-      const staff = shopStaff(req)
-      const byUser = Object.fromEntries(staff.map((u) => [String(u.id), days.slice().reverse().map((day) => dayRecord(u.id, day))]))
-      return ok([shopAttendance(staff.map((u) => u.id), days), byUser])
+      const staff = shopStaff(req).map((u) => u.id)
+      const { lived, count } = attendanceFor(req, staff, days)
+      return ok([addedCounts(staff.map(count)), Object.fromEntries(staff.map((u) => [String(u), recordsOf(lived.get(u))]))])
     }
     const id = attendanceUser(req)
     if (id === null) return fail('员工不存在')
-    return ok([attendanceCount(id, days), { [String(id)]: days.slice().reverse().map((day) => dayRecord(id, day)) }])
+    const { lived, count } = attendanceFor(req, [id], days)
+    return ok([count(id), { [String(id)]: recordsOf(lived.get(id)) }])
   },
   // The shop's counters: every employee in service added up
   'GET cuserstatisticszex/checkCountBySite': (req) => {
-    if (shopIdOf(req) === null) return fail('请先选择店铺')
-    return ok(shopAttendance(shopStaff(req).map((u) => u.id), askedDays(req)))
+    const site = shopIdOf(req)
+    if (site === null) return fail('请先选择店铺')
+    return ok(shopAttendance(req.state, site, shopStaff(req).map((u) => u.id), askedDays(req)))
   },
   // The attendance statistics' staff list: the employees in service, bound or not
   'GET cuserstatisticszex/getuserlist': (req) => {

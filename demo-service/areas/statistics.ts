@@ -8,6 +8,7 @@ import { manageInfoOf } from './goods-settings.ts'
 import { pendingForAdmin } from './staff.ts'
 import { salesByDay, salesOn, salesOver, turnoverCents, type DaySales } from './sales.ts'
 import { customerBook } from './customers.ts'
+import { shopAttendance } from './staff-records.ts'
 
 const DAY = 86_400
 const CHINA = 8 * 3600
@@ -233,9 +234,11 @@ export const statisticsHandlers: AreaHandlers = {
     const staff = staffOf(req)
     const shop = shopOf(req)?.id ?? 0
     const count = (what: string, max: number) => days.reduce((t, d) => t + whole(unit(shop, d, what) * max), 0)
+    const lived = shopAttendance(req.state, shop, staff.map((u) => u.id), days)
     return ok({
       inventory: { num: 1200 + count('num', 10), saleNum: count('sale', 30), orderNum: count('order', 20), reserveNum: count('reserve', 5) },
-      attendance: { user: staff.length, early: count('early', 2), leave: count('leave', 2), examine: pendingForAdmin(req) },
+      // The attendance statistics' counters of the same days: late arrivals (1) and days on leave (4).
+      attendance: { user: staff.length, early: lived.contex_value[1], leave: lived.contex_value[4], examine: pendingForAdmin(req) },
     })
   },
 

@@ -13,11 +13,12 @@ describe('the schedule calendar', () => {
   })
 
   it.each([
-    // A month of 31 days ends at the last second of the 31st.
-    [2025, 0, at(2025, 0, 1), at(2025, 0, 31, 23, 59, 59)],
-    [2024, 1, at(2024, 1, 1), at(2024, 1, 29, 23, 59, 59)],
-    [2025, 11, at(2025, 11, 1), at(2025, 11, 31, 23, 59, 59)],
-  ])('month %i-%i runs from its first to its last second', (y, m, start, end) => {
+    // A month of 31 days ends at 00:00 of the 31st, not at its last second.
+    [2025, 0, at(2025, 0, 1), at(2025, 0, 31)],
+    [2024, 1, at(2024, 1, 1), at(2024, 1, 29)],
+    [2025, 3, at(2025, 3, 1), at(2025, 3, 30)],
+    [2025, 11, at(2025, 11, 1), at(2025, 11, 31)],
+  ])('month %i-%i runs from 00:00 of its first day to 00:00 of its last', (y, m, start, end) => {
     expect(localMonthBounds(y, m)).toEqual({ start_time: start, end_time: end })
   })
 

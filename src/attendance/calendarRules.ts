@@ -17,9 +17,12 @@ export function localDayBounds(text: string): { start_time: number; end_time: nu
   return { start_time: seconds(new Date(y, m, day)), end_time: seconds(new Date(y, m, day, 23, 59, 59)) }
 }
 
-/** The month's first to its last second in the device's zone (month counted from 0). */
+/**
+ * The month's marks range from 00:00 of its 1st to 00:00 of its last day, in the device's zone
+ * (month counted from 0): a day's schedule lies at the start of its day, so the last day is in.
+ */
 export function localMonthBounds(year: number, month: number): { start_time: number; end_time: number } {
-  return { start_time: seconds(new Date(year, month, 1)), end_time: seconds(new Date(year, month + 1, 0, 23, 59, 59)) }
+  return { start_time: seconds(new Date(year, month, 1)), end_time: seconds(new Date(year, month + 1, 0)) }
 }
 
 interface CalendarRecord {

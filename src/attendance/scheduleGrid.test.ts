@@ -202,4 +202,8 @@ describe('what a publication sends', () => {
     ])
     expect(approverList({})).toEqual([])
   })
+
+  it.each([[' '], [''], [true], [{}], [Number.NaN], [null]])('takes no approver whose id is %o', (id) => {
+    expect(approverList([{ user: [{ id, realname: '林晓雨' }] }, { user: [{ id: '502', realname: '周子航' }] }])).toEqual([{ id: '502', realname: '周子航' }])
+  })
 })

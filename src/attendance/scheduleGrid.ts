@@ -5,7 +5,7 @@
  */
 import type { Id } from '@/api/http'
 import type { ScheduleRecord, ShiftRow, StaffRow } from '@/api/StaffApi'
-import { examineFieldRow, type ExamineFieldRow } from '@/api/examineRequest'
+import { examineFieldRow, hasId, type ExamineFieldRow } from '@/api/examineRequest'
 import { DateUtil } from '@/common/DateUtil'
 import { BLANK, dashDate, dashDateOf, type MonthEntry } from '@/common/monthWeeks'
 
@@ -248,8 +248,8 @@ export function approverList(data: unknown): Array<{ id: Id; realname: string }>
   const out: Array<{ id: Id; realname: string }> = []
   for (const entry of data as Array<{ user?: unknown }>) {
     const user = Array.isArray(entry?.user) ? (entry.user[0] as { id?: unknown; realname?: unknown } | undefined) : undefined
-    const id = idOf(user?.id)
-    if (id !== '') out.push({ id, realname: String(user?.realname ?? '') })
+    // Only a real id can receive a request: " ", true or a record would jam the publication.
+    if (hasId(user?.id)) out.push({ id: user.id, realname: String(user?.realname ?? '') })
   }
   return out
 }

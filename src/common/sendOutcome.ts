@@ -57,3 +57,35 @@ export async function sendKeepingBusy<T>(busy: Ref<boolean>, action: string, sen
   busy.value = false
   return { reply: res }
 }
+
+/**
+ * One send at a time that stays shut once a send got no reply. While a send is out a tap is
+ * ignored; after a send without a reply every later tap says again that the outcome is unknown,
+ * never nothing at all.
+ */
+export function useSendGuard() {
+  const busy = ref(false)
+  const outcome = useUnknownOutcome()
+
+  /** Whether a tap may send now; a tap after a send without a reply hears why not. */
+  function free(): boolean {
+    if (outcome.repeat()) return false
+    return !busy.value
+  }
+
+  /** Sends with the guard on; a reply frees it and is handed back, no reply hands back nothing. */
+  async function send<T>(action: string, run: () => Promise<T>): Promise<{ reply: T } | undefined> {
+    busy.value = true
+    let reply: T
+    try {
+      reply = await run()
+    } catch (error) {
+      outcome.note(action, error)
+      return undefined
+    }
+    busy.value = false
+    return { reply }
+  }
+
+  return { busy, stuck: outcome.stuck, free, send }
+}

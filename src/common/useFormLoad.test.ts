@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }))
 import { showToast } from '@/common/toast'
-import { useFormLoad } from '@/common/useFormLoad'
+import { thenTake, useFormLoad } from '@/common/useFormLoad'
 import { extendForSave } from '@/common/extendValues'
 
 function deferred<T>() {
@@ -105,6 +105,44 @@ describe('useFormLoad', () => {
     await running
     expect(second).not.toHaveBeenCalled()
     expect(load.came('record')).toBe(false)
+  })
+})
+
+describe('thenTake', () => {
+  it('sends the next link when the reply before it has come, and takes that reply while the link is out', async () => {
+    const load = useFormLoad()
+    const events: string[] = []
+    const first = deferred<typeof ok>()
+    const second = deferred<typeof ok>()
+    const running = load.run(async (step) => {
+      const one = await step('one', () => first.promise)
+      const two = await thenTake(
+        step('two', () => {
+          events.push('two sent')
+          return second.promise
+        }),
+        () => events.push(`one taken (${one?.code})`),
+      )
+      events.push(`two taken (${two?.code})`)
+    })
+    first.resolve(ok)
+    await vi.waitFor(() => expect(events).toEqual(['two sent', 'one taken (200)']))
+    second.resolve(ok)
+    await running
+    expect(events).toEqual(['two sent', 'one taken (200)', 'two taken (200)'])
+  })
+
+  it('a take that throws ends the chain without leaving the next link unheeded', async () => {
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      const next = Promise.reject(new Error('no reply'))
+      await expect(thenTake(next, () => { throw new Error('bad reply') })).rejects.toThrow('bad reply')
+      await new Promise((r) => setTimeout(r, 0))
+      expect(unhandled).not.toHaveBeenCalled()
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
   })
 })
 

@@ -93,3 +93,18 @@ export function useFormLoad(): FormLoad {
     },
   }
 }
+
+/**
+ * The next link of a chain, already sent, and the reply before it taken while that link is out:
+ * a link waits for the reply it needs, never for the work done with it. Resolves with the next
+ * link's reply; a take that throws leaves the next link's outcome unheeded.
+ */
+export async function thenTake<T>(next: Promise<T>, take: () => void): Promise<T> {
+  try {
+    take()
+  } catch (error) {
+    next.catch(() => undefined)
+    throw error
+  }
+  return next
+}

@@ -42,12 +42,13 @@ describe('statistics period', () => {
     ['a range', '2024-02-28', '2024-03-02'],
   ])('%s becomes whole-day bounds, then the screen reloads once', (_name, start, end) => {
     const reload = vi.fn()
-    const { bounds, gettime } = usePeriod(() => reload(bounds.value))
+    const { bounds, gettime, period } = usePeriod(() => reload(bounds.value))
     gettime({ start, end })
     const expected = periodBounds({ start, end })
     expect(expected.ok).toBe(true)
     if (!expected.ok) return
     expect(bounds.value).toEqual({ start: expected.start, end: expected.end })
+    expect(period()).toEqual({ start_time: expected.start, end_time: expected.end })
     // The reload already sees the new period.
     expect(reload.mock.calls).toEqual([[{ start: expected.start, end: expected.end }]])
     expect(failToast).not.toHaveBeenCalled()

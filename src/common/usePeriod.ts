@@ -19,6 +19,7 @@ export function openingBounds(now: Date = new Date()): Bounds {
 /**
  * The period of a statistics screen: this month up to today at first, then each choice of the
  * date bar. A refused choice keeps the period and asks nothing; an accepted one reloads.
+ * `period()` is the period as the statistics requests carry it.
  */
 export function usePeriod(reload: () => void) {
   const bounds = ref(openingBounds())
@@ -33,5 +34,7 @@ export function usePeriod(reload: () => void) {
     reload()
   }
 
-  return { bounds, gettime }
+  const period = () => ({ start_time: bounds.value.start, end_time: bounds.value.end })
+
+  return { bounds, gettime, period }
 }

@@ -43,3 +43,10 @@ export function recordWire(answer: Answer = { body: { code: 200, msg: 'ok' } }) 
     },
   }
 }
+
+/** A reply held back until the test lets it go. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}

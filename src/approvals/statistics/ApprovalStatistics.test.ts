@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import { StatisticsApi } from '@/api/StatisticsApi'
-import HeaderBoss from '@/common/HeaderBoss.vue'
-import { throttle } from '@/common/directives'
+import { mountStatsPage, reportingTimeBar } from '@/common/statsPageForTests'
+import { deferred } from '@/shell/testing'
 import ApprovalStatistics from './ApprovalStatistics.vue'
 
 const drawn = vi.hoisted(() => [] as unknown[])
@@ -17,15 +14,7 @@ vi.mock('@/common/toast', async (original) => ({
 }))
 vi.mock('@/common/loading', () => ({ openLoading: () => void shown.loading++, closeLoading: () => void (shown.loading = 0) }))
 
-// The bar reports this month as soon as it is shown, as the real one does.
-const TimeBar = defineComponent({
-  emits: ['gettime'],
-  setup(_, { emit }) {
-    emit('gettime', { start: '2026-12-01', end: '2026-12-26' })
-    return () => h('div')
-  },
-})
-const Picker = defineComponent({ props: { show: Boolean, userlist: { type: Array, default: () => [] } }, setup: () => () => h('div') })
+const TimeBar = reportingTimeBar('gettime', { start: '2026-12-01', end: '2026-12-26' })
 
 const staff = (first: number) => ({
   code: 200,
@@ -33,23 +22,19 @@ const staff = (first: number) => ({
   data: { list: [first, 502].map((id) => ({ id, realname: id === 501 ? '林晓雨' : id === 503 ? '陈思琪' : '周子航', parent_id: '', structure_id: '导购', statut: 1 })) },
 })
 const counts = (n: number) => ({ code: 200, msg: '', data: { attendHave: n, attendDontHave: 0, moneyHave: 0, moneyDontHave: 0 } })
+const details = { code: 200, msg: '', data: [{}, {}] }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
+/** The shop answers at once (7 administrative approvals, two details), the employee with 3; the staff lists answer in turn. */
+function answerInTurn(...staffLists: Array<Promise<unknown>>) {
+  const users = vi.spyOn(StatisticsApi, 'getUserList')
+  for (const list of staffLists) users.mockReturnValueOnce(list as never)
+  vi.spyOn(StatisticsApi, 'getexamineSitecounts').mockResolvedValue(counts(7) as never)
+  vi.spyOn(StatisticsApi, 'getApprovalDetails').mockResolvedValue(details as never)
+  const person = vi.spyOn(StatisticsApi, 'getexamineUsercounts').mockResolvedValue(counts(3) as never)
+  return { users, person }
 }
 
-async function mountPage() {
-  setActivePinia(createPinia())
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: ApprovalStatistics }] })
-  await router.push('/')
-  const wrapper = mount(ApprovalStatistics, {
-    global: { plugins: [router], components: { headerboss: HeaderBoss, timelistjx: TimeBar, 'worker-list': Picker }, directives: { throttle } },
-  })
-  await flushPromises()
-  return wrapper
-}
+const mountPage = () => mountStatsPage(ApprovalStatistics, TimeBar)
 
 afterEach(() => {
   drawn.length = 0
@@ -60,13 +45,7 @@ afterEach(() => {
 
 describe('approval statistics page', () => {
   it('the one-employee view asks about the employee it shows, not the one the shop load named', async () => {
-    const users = vi
-      .spyOn(StatisticsApi, 'getUserList')
-      .mockResolvedValueOnce(staff(501) as never)
-      .mockResolvedValueOnce(staff(503) as never)
-    vi.spyOn(StatisticsApi, 'getexamineSitecounts').mockResolvedValue(counts(7) as never)
-    vi.spyOn(StatisticsApi, 'getApprovalDetails').mockResolvedValue({ code: 200, msg: '', data: [{}, {}] } as never)
-    const person = vi.spyOn(StatisticsApi, 'getexamineUsercounts').mockResolvedValue(counts(3) as never)
+    const { users, person } = answerInTurn(Promise.resolve(staff(501)), Promise.resolve(staff(503)))
     const wrapper = await mountPage()
     await wrapper.get('[data-testid="view-switch"]').trigger('click')
     await flushPromises()
@@ -78,13 +57,7 @@ describe('approval statistics page', () => {
 
   it('the switch asks the staff list and, beside it, the figures of the employee the shop load named', async () => {
     const held = deferred<unknown>()
-    const users = vi
-      .spyOn(StatisticsApi, 'getUserList')
-      .mockResolvedValueOnce(staff(501) as never)
-      .mockReturnValueOnce(held.promise as never)
-    vi.spyOn(StatisticsApi, 'getexamineSitecounts').mockResolvedValue(counts(7) as never)
-    vi.spyOn(StatisticsApi, 'getApprovalDetails').mockResolvedValue({ code: 200, msg: '', data: [{}, {}] } as never)
-    const person = vi.spyOn(StatisticsApi, 'getexamineUsercounts').mockResolvedValue(counts(3) as never)
+    const { users, person } = answerInTurn(Promise.resolve(staff(501)), held.promise)
     const wrapper = await mountPage()
     await wrapper.get('[data-testid="view-switch"]').trigger('click')
     await flushPromises()
@@ -105,7 +78,7 @@ describe('approval statistics page', () => {
   ] as const)('%s without a reply close the indicator and say so, and the figures stay', async (_, failing) => {
     vi.spyOn(StatisticsApi, 'getUserList').mockResolvedValue(staff(501) as never)
     vi.spyOn(StatisticsApi, 'getexamineSitecounts').mockResolvedValue(counts(7) as never)
-    vi.spyOn(StatisticsApi, 'getApprovalDetails').mockResolvedValue({ code: 200, msg: '', data: [{}, {}] } as never)
+    vi.spyOn(StatisticsApi, 'getApprovalDetails').mockResolvedValue(details as never)
     vi.spyOn(StatisticsApi, failing).mockRejectedValue(new Error('网络异常，请检查网络后重试'))
     const wrapper = await mountPage()
     expect(shown.fail).toEqual(['网络异常，请检查网络后重试'])
@@ -116,7 +89,7 @@ describe('approval statistics page', () => {
   it('the one-employee figures and the staff list without a reply close the indicator and say so', async () => {
     vi.spyOn(StatisticsApi, 'getUserList').mockResolvedValueOnce(staff(501) as never).mockRejectedValueOnce(new Error('请求超时，请检查网络后重试'))
     vi.spyOn(StatisticsApi, 'getexamineSitecounts').mockResolvedValue(counts(7) as never)
-    vi.spyOn(StatisticsApi, 'getApprovalDetails').mockResolvedValueOnce({ code: 200, msg: '', data: [{}, {}] } as never).mockRejectedValue(new Error('网络异常，请检查网络后重试'))
+    vi.spyOn(StatisticsApi, 'getApprovalDetails').mockResolvedValueOnce(details as never).mockRejectedValue(new Error('网络异常，请检查网络后重试'))
     vi.spyOn(StatisticsApi, 'getexamineUsercounts').mockRejectedValue(new Error('网络异常，请检查网络后重试'))
     const wrapper = await mountPage()
     await wrapper.get('[data-testid="view-switch"]').trigger('click')
@@ -130,7 +103,7 @@ describe('approval statistics page', () => {
     const late = deferred<unknown>()
     vi.spyOn(StatisticsApi, 'getUserList').mockResolvedValue(staff(501) as never)
     vi.spyOn(StatisticsApi, 'getexamineSitecounts').mockReturnValue(late.promise as never)
-    vi.spyOn(StatisticsApi, 'getApprovalDetails').mockResolvedValue({ code: 200, msg: '', data: [{}, {}] } as never)
+    vi.spyOn(StatisticsApi, 'getApprovalDetails').mockResolvedValue(details as never)
     vi.spyOn(StatisticsApi, 'getexamineUsercounts').mockResolvedValue(counts(3) as never)
     const wrapper = await mountPage()
     await wrapper.get('[data-testid="view-switch"]').trigger('click')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { MyApi } from '@/api/MyApi'
 import { StaffApi } from '@/api/StaffApi'
@@ -42,13 +42,14 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-async function mountEditor() {
+async function mountEditor(inView = false) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/scheduling', component: Scheduling }, { path: '/:p(.*)*', component: Blank }] })
   await router.push('/')
   await router.push('/scheduling?id=7')
-  const wrapper = mount(Scheduling, {
+  // Through the router's view, as in the app, when leaving the editor is part of the test.
+  const wrapper = mount(inView ? defineComponent({ render: () => h(RouterView) }) : Scheduling, {
     global: { plugins: [pinia, router], components: { headerboss: HeaderBoss, 'my-button': AllButton }, directives: { throttle } },
   })
   await flushPromises()
@@ -119,5 +120,48 @@ describe('the schedule editor before and without replies', () => {
     expect(add.mock.calls[0][0]).toBe('7')
     expect(notes.fail.at(-1)).toMatch(/发布结果未知/)
     expect(wrapper.find('[data-testid="schedule-publish"]').attributes('disabled')).toBeDefined()
+  })
+})
+
+describe('the schedule publication', () => {
+  async function openDialog(wrapper: Awaited<ReturnType<typeof mountEditor>>['wrapper']) {
+    await editableText(wrapper).find('[data-testid="cell-text"]').trigger('click')
+    await wrapper.findAll('[data-testid="first-shift"]')[0].trigger('click')
+    await wrapper.find('[data-testid="schedule-publish"]').trigger('click')
+    await flushPromises()
+  }
+
+  it.each([[' '], [true], [{}]])('with an approver id of %o sends nothing, says why and stays free', async (id) => {
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockImplementation(() => reply(200, [{ user: [{ id, realname: '林晓雨' }] }]))
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockImplementation(() => reply(200, []))
+    const add = vi.spyOn(StaffApi, 'addExamine').mockImplementation(() => reply(200))
+    const { wrapper } = await mountEditor()
+    await openDialog(wrapper)
+    expect(wrapper.find('.van-dialog__confirm').exists()).toBe(false)
+    expect(add).not.toHaveBeenCalled()
+    expect(notes.fail).toContain('未获取到审批人，请稍后重试')
+    expect(wrapper.find('[data-testid="schedule-publish"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it('refuses to be left while a publication is out, and asks nothing', async () => {
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockImplementation(() => reply(200, []))
+    const answer = deferred<never>()
+    const add = vi.spyOn(StaffApi, 'addExamine').mockImplementation(() => answer.promise)
+    const { wrapper, router } = await mountEditor(true)
+    await openDialog(wrapper)
+    await wrapper.find('.van-dialog__confirm').trigger('click')
+    await flushPromises()
+    expect(add).toHaveBeenCalledTimes(1)
+    await router.push('/kaoqin')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/scheduling')
+    expect(notes.fail).toContain('正在发布，请稍候')
+    expect(notes.dialogs).not.toContain('本周排班尚未发布，离开后将不保存，确定离开吗？')
+    // A refusal frees the way out again: the question is asked as before.
+    answer.resolve({ code: 500, msg: '' } as never)
+    await flushPromises()
+    await router.push('/kaoqin')
+    await flushPromises()
+    expect(notes.dialogs).toContain('本周排班尚未发布，离开后将不保存，确定离开吗？')
   })
 })

@@ -93,6 +93,27 @@ describe('plan form', () => {
     wrapper.unmount()
   })
 
+  it('sends a chosen script longer than the fields of typed text whole, as it shows', async () => {
+    api.customerReturnVisit.mockReturnValue(reply() as never)
+    const body = '欢迎'.repeat(150)
+    const script = { id: 77, talking_title: '春季新品到店邀约话术（长）', talking_method: '电话', talking_content: body }
+    const { wrapper } = await mountForm({ title: '跟进', judge: 0, params: STAGE, item: { ...HALF, title: '', content: body, dataList: script } })
+    expect((wrapper.get('[data-testid="plan-talk"] textarea').element as HTMLTextAreaElement).value).toBe(body)
+    expect((wrapper.get('[data-testid="plan-title"] input').element as HTMLInputElement).value).toBe('春季新品到店邀约话术（长）')
+    await button(wrapper, 'plan-create').trigger('click')
+    await flushPromises()
+    expect(api.customerReturnVisit.mock.calls[0][0]).toMatchObject({ title: '春季新品到店邀约话术（长）', content: body, talking_id: 77, talking_name: '春季新品到店邀约话术（长）' })
+    wrapper.unmount()
+  })
+
+  it('shows a listed plan made from a long script whole', async () => {
+    const content = '回访'.repeat(200)
+    const { wrapper } = await mountForm({ title: '回访', judge: 2, item: { ...TODO, title: '一个超过十个字的计划标题', content } })
+    expect((wrapper.get('[data-testid="plan-talk"] textarea').element as HTMLTextAreaElement).value).toBe(content)
+    expect((wrapper.get('[data-testid="plan-title"] input').element as HTMLInputElement).value).toBe('一个超过十个字的计划标题')
+    wrapper.unmount()
+  })
+
   it('leaves a to-do plan and its draft alone on taps of the stage and script rows', async () => {
     const { wrapper, router, store } = await mountForm({ title: '跟进', judge: 1, item: TODO })
     await wrapper.get('[data-testid="plan-stage"]').trigger('click')

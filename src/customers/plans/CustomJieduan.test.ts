@@ -102,3 +102,71 @@ describe('follow-up stages: naming a new stage', () => {
     wrapper.unmount()
   })
 })
+
+describe('follow-up stages: deleting', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    vi.resetAllMocks()
+    closeToast(true)
+    document.body.innerHTML = ''
+  })
+
+  async function deleteStage(wrapper: Awaited<ReturnType<typeof mountPage>>, at: number) {
+    await wrapper.findAll('[data-testid="stage-delete"]')[at].trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await flushPromises()
+  }
+
+  it.each([
+    ['was refused', () => list(null, 500)],
+    ['got no reply', () => Promise.reject(new TypeError('network'))],
+  ])("deletes no other stage's scripts when the next stage's script list %s", async (_, nextScripts) => {
+    api.getsteplist.mockReturnValue(list(TWO))
+    // The first stage's delete is refused, its scripts stay on the service.
+    api.delstep.mockReturnValueOnce(list(null, 500)).mockReturnValue(list(null))
+    api.publicSaleTalkingList.mockReturnValueOnce(list([{ id: 7, talking_title: 'A' }, { id: 8, talking_title: 'B' }])).mockImplementationOnce(nextScripts as never)
+    api.delCustomerTalking.mockReturnValue(list(null))
+    const wrapper = await mountPage()
+    await deleteStage(wrapper, 0)
+    expect(notes().join()).toContain('删除失败')
+    await deleteStage(wrapper, 1)
+    expect(api.delstep.mock.calls).toEqual([[101], [102]])
+    expect(api.delCustomerTalking).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it("deletes the deleted stage's own scripts, each once", async () => {
+    api.getsteplist.mockReturnValue(list(TWO))
+    api.delstep.mockReturnValue(list(null))
+    api.publicSaleTalkingList.mockReturnValue(list([{ id: 7 }, { id: 8 }, { id: 9 }]))
+    api.delCustomerTalking.mockReturnValue(list(null))
+    const wrapper = await mountPage()
+    await deleteStage(wrapper, 1)
+    expect(api.publicSaleTalkingList).toHaveBeenCalledWith(102)
+    expect(api.delCustomerTalking.mock.calls).toEqual([[7], [8], [9]])
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['the add', (w: Awaited<ReturnType<typeof mountPage>>) => w.get('[data-testid="stage-add"]').trigger('click')],
+    ['an edit', (w: Awaited<ReturnType<typeof mountPage>>) => w.findAll('[data-testid="stage-edit"]')[0].trigger('click')],
+    ['a delete', (w: Awaited<ReturnType<typeof mountPage>>) => w.findAll('[data-testid="stage-delete"]')[0].trigger('click')],
+  ])('after an add without a reply, %s says again that the outcome is unknown and opens nothing', async (_, tap) => {
+    api.getsteplist.mockReturnValue(list(ONE))
+    api.addstep.mockRejectedValue(new TypeError('network'))
+    const wrapper = await mountPage()
+    expect(await addStage(wrapper, '初步')).toBe(true)
+    expect(notes().join()).toContain('添加结果未知')
+    closeToast(true)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(notes()).toEqual([])
+    await tap(wrapper)
+    await flushPromises()
+    expect(dialogShown()).toBe(false)
+    expect(notes().join()).toContain('添加结果未知')
+    expect(api.addstep).toHaveBeenCalledTimes(1)
+    expect(api.publicSaleTalkingList).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+})

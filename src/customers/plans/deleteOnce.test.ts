@@ -13,16 +13,37 @@ const confirm = vi.mocked(confirmDelete)
 beforeEach(() => vi.clearAllMocks())
 
 describe('useDeleteOnce', () => {
-  it('without a reply keeps the guard on, so a second tap sends nothing', async () => {
+  it.each([
+    ['without a confirm', undefined],
+    ['with a confirm', '公共话术删除后，无法恢复'],
+  ])('%s, a delete without a reply keeps the guard on, and every later tap says the outcome is unknown again', async (_, question) => {
+    confirm.mockResolvedValue(true)
     const send = vi.fn().mockRejectedValue(new TypeError('network'))
     const deleted = vi.fn()
-    const { busy, remove } = useDeleteOnce({ send, deleted })
+    const { busy, remove } = useDeleteOnce({ send, deleted, confirm: question })
     await remove('a')
+    await remove('b')
     await remove('a')
     expect(send).toHaveBeenCalledTimes(1)
     expect(busy.value).toBe(true)
     expect(deleted).not.toHaveBeenCalled()
-    expect(failToast.mock.calls[0][0]).toContain('删除结果未知')
+    expect(failToast).toHaveBeenCalledTimes(3)
+    for (const [note] of failToast.mock.calls) expect(note).toContain('删除结果未知')
+    // No second question either: the owner is told before being asked.
+    if (question) expect(confirm).toHaveBeenCalledTimes(1)
+  })
+
+  it('ignores a tap while a delete is out, without a word', async () => {
+    let answer!: (v: unknown) => void
+    const send = vi.fn().mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const { remove } = useDeleteOnce({ send, deleted: vi.fn() })
+    const first = remove('a')
+    await remove('b')
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(failToast).not.toHaveBeenCalled()
+    answer({ code: 200, msg: '已删除' })
+    await first
+    expect(successToast).toHaveBeenCalledWith('已删除')
   })
 
   it.each([

@@ -1,7 +1,6 @@
-import { ref } from 'vue'
 import { failureText, isSuccess } from '@/shell/envelope'
 import { showFailToast, showSuccessToast } from '@/common/toast'
-import { unknownOutcome } from '@/common/sendOutcome'
+import { useSendGuard } from '@/common/sendOutcome'
 import { confirmDelete } from './confirmDelete'
 
 type Reply = { code?: unknown; msg?: unknown } | null | undefined
@@ -19,25 +18,21 @@ interface DeleteOptions<T> {
 
 /**
  * One delete at a time for the plan and script lists. With no reply the guard stays: the service may have
- * deleted the item, so it is not sent again.
+ * deleted the item, so it is not sent again, and every later tap says so again.
  */
 export function useDeleteOnce<T>(options: DeleteOptions<T>) {
-  const busy = ref(false)
+  const guard = useSendGuard()
   const success = options.success ?? ((res: Reply) => failureText(res, '删除成功'))
   const failure = options.failure ?? ((res: Reply) => failureText(res, '删除失败'))
 
   async function remove(item: T) {
-    if (busy.value) return
+    if (!guard.free()) return
     if (options.confirm !== undefined && !(await confirmDelete(options.confirm))) return
-    busy.value = true
-    let res: Reply
-    try {
-      res = await options.send(item)
-    } catch (error) {
-      showFailToast(unknownOutcome('删除', error))
-      return
-    }
-    busy.value = false
+    // Another delete may have gone out, or lost its reply, while the confirm was open.
+    if (!guard.free()) return
+    const out = await guard.send('删除', () => options.send(item))
+    if (!out) return
+    const res = out.reply
     if (isSuccess(res)) {
       showSuccessToast(success(res))
       options.deleted(item)
@@ -46,5 +41,5 @@ export function useDeleteOnce<T>(options: DeleteOptions<T>) {
     }
   }
 
-  return { busy, remove }
+  return { busy: guard.busy, remove }
 }

@@ -19,6 +19,7 @@ import {
   readDraft,
   stageEntries,
   tapChoice,
+  talkLimit,
   timeKeys,
   wholeSeconds,
   type PlanForm,
@@ -96,6 +97,26 @@ describe('the plan body', () => {
     expect(body).toMatchObject({ content: '原话术，再加一句', talking_id: 77, talking_name: '新品话术', title: '新品话术' })
   })
 
+  const long = '请'.repeat(480) + '再见'.repeat(30)
+  it.each([
+    ['as chosen', long, long],
+    ['as a 500-character area shows it', Array.from(long).slice(0, 500).join(''), long],
+    ['as the owner changed it', '改过的话术', '改过的话术'],
+  ])('sends a long script whole while the area holds it %s', (_, talk, sent) => {
+    const script = { id: 78, talking_title: '一个超过十个字的长话术标题', talking_content: long }
+    // The title field shows a script's title read-only and whole.
+    const body = planBody(form({ script, title: '一个超过十个字的', talk }))
+    expect(body).toMatchObject({ content: sent, title: '一个超过十个字的长话术标题', talking_name: '一个超过十个字的长话术标题' })
+  })
+
+  it.each([
+    [true, null, 200],
+    [true, { id: 1, talking_title: 't', talking_content: 'x' }, 500],
+    [false, null, 500],
+  ])('gives the talk area of a plan new %s with script %o the limit %i', (isNew, script, limit) => {
+    expect(talkLimit(isNew, script)).toBe(limit)
+  })
+
   it.each([
     [{ customerName: '' }, '请选择跟进客户'],
     [{ dateText: '' }, '请选择跟进时间'],
@@ -137,19 +158,27 @@ describe('the plan draft', () => {
 })
 
 describe('the follow-up list filters', () => {
-  const local = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime() / 1000
   it.each([
     ['全部', () => ({ before: '', startToday: '', endToday: '', future: '' })],
     ['以前', () => ({ before: china(2024, 1, 31) - 1, startToday: '', endToday: '', future: '' })],
-    ['今天', () => ({ before: '', startToday: local(2024, 1, 31), endToday: local(2024, 2, 1), future: '' })],
+    ['今天', () => ({ before: '', startToday: china(2024, 1, 31), endToday: china(2024, 2, 1), future: '' })],
     ['以后', () => ({ before: '', startToday: '', endToday: '', future: china(2024, 2, 1) })],
   ] as const)('"%s" sets every day key', (entry, keys) => {
     vi.stubEnv('TZ', 'Europe/Berlin')
     expect(timeKeys(entry, new Date(2024, 0, 31, 15, 20))).toEqual(keys())
   })
 
+  it.each(['America/New_York', 'Europe/Berlin', 'Asia/Shanghai', 'Pacific/Auckland'])('in %s, "今天" takes the plans shown with today\'s date and not tomorrow\'s', (zone) => {
+    vi.stubEnv('TZ', zone)
+    const { startToday, endToday } = timeKeys('今天', new Date(2024, 0, 31, 15, 20))
+    const within = (day: number) => day >= Number(startToday) && day < Number(endToday)
+    expect([planDayText(utc(2024, 1, 31)), within(utc(2024, 1, 31))]).toEqual(['2024-01-31', true])
+    expect([planDayText(utc(2024, 2, 1)), within(utc(2024, 2, 1))]).toEqual(['2024-02-01', false])
+    expect(within(utc(2024, 1, 30))).toBe(false)
+  })
+
   it('ends "今天" on 31 December at 1 January', () => {
-    expect(timeKeys('今天', new Date(2024, 11, 31, 9)).endToday).toBe(new Date(2025, 0, 1).getTime() / 1000)
+    expect(timeKeys('今天', new Date(2024, 11, 31, 9)).endToday).toBe(china(2025, 1, 1))
   })
 })
 

@@ -5,6 +5,7 @@
  */
 import type { Id } from '@/api/http'
 import type { StageRecord, TalkScript } from '@/api/CustomerApi'
+import { DateUtil } from '@/common/DateUtil'
 
 type Rec = Record<string, unknown>
 type Num = number | string
@@ -121,18 +122,16 @@ export type TimeEntry = (typeof TIME_CHOICES)[number]['entry']
 
 /**
  * The day keys of a time choice. Every choice sets all four, so a bound of an earlier "今天" never
- * narrows "全部", "以前" or "以后".
+ * narrows "全部", "以前" or "以后". All three bounds are today's on the service's clock (UTC+8), the
+ * clock the rows show their days by, so "今天" on a phone in another zone lists the plans shown with
+ * today's date rather than those of the local day.
  */
 export function timeKeys(entry: TimeEntry, now: Date): Pick<FollowQuery, 'before' | 'startToday' | 'endToday' | 'future'> {
-  const utcMidnight = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / 1000
+  const today = DateUtil.getNowToday(now)
   const none = { before: '', startToday: '', endToday: '', future: '' }
-  if (entry === '以前') return { ...none, before: utcMidnight - CHINA - 1 }
-  if (entry === '以后') return { ...none, future: utcMidnight + DAY - CHINA }
-  if (entry === '今天') {
-    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() / 1000
-    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() / 1000
-    return { ...none, startToday: start, endToday: next }
-  }
+  if (entry === '以前') return { ...none, before: today.start - 1 }
+  if (entry === '以后') return { ...none, future: today.end + 1 }
+  if (entry === '今天') return { ...none, startToday: today.start, endToday: today.end + 1 }
   return none
 }
 
@@ -265,9 +264,32 @@ export function createRefusal(form: PlanForm): string {
   return ''
 }
 
+/** What the owner may type into a plan's title and talk area. */
+export const PLAN_TITLE_LIMIT = 10
+export const PLAN_TALK_LIMIT = 200
+/** What a script's body holds: the talk area takes as much while it shows a script or a listed plan. */
+export const SCRIPT_TALK_LIMIT = 500
+
+/** The talk area's limit: the owner's own text on a new plan, else what a script may bring. */
+export const talkLimit = (isNew: boolean, script: TalkScript | null): number => (isNew && !script ? PLAN_TALK_LIMIT : SCRIPT_TALK_LIMIT)
+
+/** A text as a field of that many characters shows it. */
+const cut = (value: string, limit: number) => Array.from(value).slice(0, limit).join('')
+
+/**
+ * The talk text of a new plan. A chosen script goes whole while the area still shows it (a field
+ * shows a longer text cut at its limit); once the owner changed the area, what the area shows.
+ */
+export function talkSent(script: TalkScript | null, talk: string): string {
+  if (!script) return talk
+  const whole = text(script.talking_content)
+  return talk === whole || talk === cut(whole, SCRIPT_TALK_LIMIT) ? whole : talk
+}
+
 /**
  * The body of a new plan. The talk text sent is the one the owner sees in the talk area, also
  * when it began as a script's text; the script's id and title still name where it came from.
+ * With a script the title is the script's, as the locked title field shows it.
  */
 export function planBody(form: PlanForm): Rec {
   const body: Rec = {
@@ -275,8 +297,8 @@ export function planBody(form: PlanForm): Rec {
     customer_id: form.customer?.id ?? '',
     customer_name: form.customerName,
     follow_time: utcDaySeconds(form.dateText) ?? '',
-    title: form.title,
-    content: form.talk,
+    title: form.script ? text(form.script.talking_title) : form.title,
+    content: talkSent(form.script, form.talk),
     talking_id: form.script ? form.script.id : '',
     talking_name: form.script ? text(form.script.talking_title) : '',
   }

@@ -66,4 +66,17 @@ describe('claiming rule', () => {
     await flushPromises()
     expect(api.editcustomerExtract).toHaveBeenCalledWith({ once_num: 15, day: 7 })
   })
+
+  it('after a save without reply, "保存" says again that its outcome is unknown', async () => {
+    const { wrapper } = await mountPage(answer({ code: 200, msg: 'ok', data: { once_num: 15, day: 7 } }))
+    api.editcustomerExtract.mockImplementation(offline)
+    await wrapper.get('[data-testid="rule-save"]').trigger('click')
+    await flushPromises()
+    await wrapper.get('[data-testid="rule-save"]').trigger('click')
+    await flushPromises()
+    const said = vi.mocked(showFailToast).mock.calls.map((c) => String(c[0]))
+    expect(said).toHaveLength(2)
+    for (const note of said) expect(note).toContain('修改结果未知')
+    expect(api.editcustomerExtract).toHaveBeenCalledTimes(1)
+  })
 })
