@@ -101,7 +101,7 @@ function ledger(req: DemoRequest, userId: unknown): Map<number, DaySales> {
   return salesByDay(req.state, site, id ? Number(id) : null)
 }
 
-/** The turnover page's three series of a channel: in store sales, deposits and refunds; e-commerce sales and refunds. */
+/** The turnover page's three series of a channel: in-store sales, deposits and refunds; e-commerce sales and refunds. */
 function channelFigures(d: DaySales, channel: unknown) {
   return textOf(channel) === '2' ? { sale: d.esale, reserve: 0, refund: d.erefund } : { sale: d.sale, reserve: d.reserve, refund: d.refund }
 }
