@@ -499,3 +499,35 @@ describe('editors with pictures: a save tapped while a removal is being sent', (
     else expect(save).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('editors with pictures: a deletion answered after its form was left', () => {
+  it.each(['banners', 'news'] as const)('%s: leaves the pictures of the entry opened since as they are', async (kind) => {
+    const NEW_PICTURE = '/kz/static/new.svg'
+    notes.confirm = true
+    const save = SCREENS[kind].save().mockResolvedValue(ok() as never)
+    vi.spyOn(UploadApi, 'addimage').mockResolvedValue({ status: 200, data: ok({ file_url: NEW_PICTURE }) } as never)
+    let deleted: (v: unknown) => void = () => undefined
+    vi.spyOn(UploadApi, 'delimage').mockImplementation(() => new Promise((resolve) => (deleted = resolve)) as never)
+    const { wrapper } = await open(kind)
+    await tap(wrapper, 'card-edit')
+    const fresh = { file: new File(['x'], 'new.png', { type: 'image/png' }) }
+    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)(fresh)
+    await flushPromises()
+    if (kind === 'banners') await tap(wrapper, 'crop-ok')
+    const removal = (wrapper.findComponent(Uploader).props('beforeDelete') as (i: unknown) => Promise<boolean>)(fresh)
+    await flushPromises()
+    await closeForm(wrapper)
+    await tap(wrapper, 'card-edit', 1)
+    const previews = () => (wrapper.findComponent(Uploader).props('modelValue') as unknown[]).length
+    const shown = previews()
+    deleted({ status: 200, data: ok() })
+    // True would let the uploader take a preview of the entry now open.
+    await expect(removal).resolves.toBe(false)
+    expect(previews()).toBe(shown)
+    await tap(wrapper, 'editor-save')
+    await wait(SCREENS[kind].delay)
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(save.mock.calls[0][0])).toContain(kind === 'banners' ? BANNERS[1].banner : '/kz/static/c.svg')
+    expect(JSON.stringify(save.mock.calls[0][0])).not.toContain(NEW_PICTURE)
+  })
+})
