@@ -98,7 +98,8 @@ function preloadFirstScreen(screen: string): Plugin {
         const styles = scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
         return [
           ...scripts.map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head' as const })),
-          ...styles.map((name) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${name}` }, injectTo: 'head' as const })),
+          // The loader asks for these styles in CORS mode: a preload in another mode is not used, and they come twice.
+          ...styles.map((name) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${name}` }, injectTo: 'head' as const })),
         ]
       },
     },

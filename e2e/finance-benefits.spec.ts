@@ -240,6 +240,10 @@ test.describe('points exchange', () => {
     await page.getByTestId('exchange-approver-dialog').locator('.van-dialog__confirm').click()
     await expect(page.getByText(/发起审批结果未知/)).toBeVisible()
     await expect(page.getByTestId('exchange-raise')).toBeDisabled()
+    // A later tap on the held button hears the outcome again.
+    await expect(page.getByText(/发起审批结果未知/)).toBeHidden()
+    await page.getByTestId('exchange-raise').click({ force: true })
+    await expect(page.getByText(/发起审批结果未知/)).toBeVisible()
     await expect.poll(() => hash(page)).toMatch(/^#\/jifenAtts/)
   })
 })
@@ -299,6 +303,10 @@ test.describe('stored-value top-up', () => {
     await page.getByTestId('topup-save').click()
     await expect(page.getByText(/充值结果未知/)).toBeVisible()
     await expect(page.getByTestId('topup-save')).toBeDisabled()
+    // A later tap on the held button hears the outcome again.
+    await expect(page.getByText(/充值结果未知/)).toBeHidden()
+    await page.getByTestId('topup-save').click({ force: true })
+    await expect(page.getByText(/充值结果未知/)).toBeVisible()
   })
 })
 

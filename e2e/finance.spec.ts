@@ -28,7 +28,45 @@ const SIDES = [
   '/kz/cusersettingzex/getExamineList',
 ]
 
+/** Picks a day (yyyy-MM-dd) in the open date picker and confirms it. */
+async function pickDay(page: Page, box: 'start-date' | 'end-date', day: string) {
+  await page.getByTestId(box).click()
+  const popup = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
+  const columns = popup.locator('.van-picker-column')
+  for (const [i, value] of day.split('-').entries()) {
+    await columns.nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${value}$`) }).dispatchEvent('click')
+    await page.waitForTimeout(300)
+  }
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(popup).toBeHidden()
+}
+
 test.describe('finance page: bills', () => {
+  test('an end before the start is refused, and the header keeps the range the list shows', async ({ page, demo }) => {
+    await openMoney(page, demo)
+    await expect(page.getByTestId('bill-row').first()).toBeVisible()
+    const { todayStart } = serviceDays()
+    const dayText = (t: number) => new Date((t + 8 * 3600) * 1000).toISOString().slice(0, 10)
+    const [today, yesterday] = [dayText(todayStart), dayText(todayStart - 86_400)]
+    await pickDay(page, 'start-date', today)
+    await expect(page.getByTestId('start-date')).toHaveText(today)
+    await expect.poll(async () => (await demo.journal('/kz/dfinancezex/Alldocuments')).at(-1)?.query.startTime).toBe(String(todayStart))
+    await demo.clearJournal()
+
+    await pickDay(page, 'end-date', yesterday)
+    await expect(page.getByText('结束日期不能小于开始日期')).toBeVisible()
+    // The refused day is not shown: the header names the range of the rows below it.
+    await expect(page.getByTestId('start-date')).toHaveText(today)
+    await expect(page.getByTestId('end-date')).toHaveText(today)
+    await page.waitForTimeout(300)
+    expect(await demo.journal('/kz/dfinancezex/Alldocuments')).toEqual([])
+    // The next list asked goes on with that range.
+    await page.getByTestId('list-choice').selectOption('2')
+    await expect.poll(async () => (await demo.journal('/kz/dfinancezex/getMoneyWaterList')).length).toBe(1)
+    const [flows] = await demo.journal('/kz/dfinancezex/getMoneyWaterList')
+    expect([flows.query.startTime, flows.query.endTime]).toEqual([String(todayStart), String(todayStart + 86_399)])
+  })
+
   test('the first visit from the work home lists all bills of the month with the turnover', async ({ page, demo }) => {
     const store = await demo.signedInStore(101, { indextype: 'jingxihua', billSearch: [{ table: '销售单', value: 1 }] })
     await openWithStore(page, store, '/tj')

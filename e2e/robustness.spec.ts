@@ -109,6 +109,8 @@ interface Visit {
   path: string
   requests: number
   errors: string[]
+  /** The browser console's warnings and errors. */
+  console: string[]
 }
 
 interface ShardReport {
@@ -153,6 +155,7 @@ class Probe {
   private lastActivity = 0
   private requests = 0
   private pageErrors: string[] = []
+  private consoleLines: string[] = []
 
   constructor(
     readonly page: Page,
@@ -191,6 +194,9 @@ class Probe {
     this.page.on('requestfinished', onEnd)
     this.page.on('requestfailed', onEnd)
     this.page.on('pageerror', (error) => this.pageErrors.push(`page error: ${error.message}`))
+    this.page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') this.consoleLines.push(`console ${message.type()}: ${message.text()}`)
+    })
     await this.page.route('**/kz/**', (route) => this.answer(route))
   }
 
@@ -214,6 +220,7 @@ class Probe {
     this.inFlight.clear()
     this.requests = 0
     this.pageErrors = []
+    this.consoleLines = []
     // A new query before the hash makes each visit a fresh document.
     await this.page.goto(`${this.baseUrl}?visit=${this.visitNo}#${path}`, { waitUntil: 'domcontentloaded' })
     this.lastActivity = Date.now()
@@ -240,6 +247,7 @@ class Probe {
       path: decodeURI(seen.hash.replace(/^#/, '').split('?')[0]),
       requests: this.requests,
       errors: [...this.pageErrors, ...seen.errors],
+      console: [...this.consoleLines],
     }
   }
 
@@ -325,8 +333,10 @@ function faultsOf(visit: Visit, path: string, normal: Visit | null): string[] {
     if (normal.drew && !visit.drew) faults.push('draws nothing')
     if (!samePath(visit.path, path) && !samePath(visit.path, normal.path)) faults.push(`left for ${visit.path}`)
     if (visit.requests > normal.requests + LOOP_SLACK) faults.push(`${visit.requests} requests (normal visit: ${normal.requests})`)
-  } else if (visit.requests > NORMAL_CAP) {
-    faults.push(`${visit.requests} requests`)
+  } else {
+    if (visit.requests > NORMAL_CAP) faults.push(`${visit.requests} requests`)
+    // Under the normal service the console stays quiet (a bad reply may log its failed request).
+    faults.push(...visit.console.map((line) => line.split('\n')[0]))
   }
   return faults
 }

@@ -15,6 +15,24 @@ test.describe('the app shell', () => {
     expect(reply.headers()['content-type']).toContain('image/svg')
   })
 
+  test('the sign-in page leaves the console quiet and fetches each style once', async ({ page }) => {
+    const lines: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') lines.push(`${m.type()}: ${m.text()}`)
+    })
+    const styles: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('.css')) styles.push(new URL(r.url()).pathname)
+    })
+    await page.goto(appUrl('/'))
+    await expect(page.getByRole('button', { name: /登\s*录/ }).first()).toBeVisible()
+    // The browser names an unused preload a few seconds after the load.
+    await page.waitForTimeout(4000)
+    expect(lines).toEqual([])
+    expect(styles.length).toBeGreaterThan(1)
+    expect(styles.filter((s, i) => styles.indexOf(s) !== i)).toEqual([])
+  })
+
   test('an unknown path shows an empty view', async ({ page }) => {
     await page.goto(appUrl('/no-such-screen'))
     await expect(page.getByTestId('empty-view')).toBeAttached()

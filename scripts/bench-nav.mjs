@@ -27,12 +27,16 @@ const STORE_KEY = 'ombrel-owner-store'
 const HOME = '/tj/'
 
 const record = (value) => encodeURIComponent(JSON.stringify(value))
-/** The slowest screens as last measured, and those that need a record in the query to ask anything. */
+const employee = record({ id: '502', realname: '周子航', img: '', structurename: '销售部', structurenames: '导购', entry_time: '2025-05-12', leave_time: '' })
+/**
+ * The slowest screens as measured over the whole table, with the records in the query that the
+ * screens need to ask anything: first those the owner's phone was timed on, then those a walk over
+ * every route found as slow or slower.
+ */
 export const DEFAULT_ROUTES = [
   '/addgoods',
   '/edigoods?id=101001',
   '/edigoods?id=101004',
-  '/edigoods?id=101006',
   '/money/',
   '/kucuntj',
   '/scheduling',
@@ -45,6 +49,24 @@ export const DEFAULT_ROUTES = [
   '/addproject',
   '/',
   HOME,
+  '/jixiaotj',
+  '/kaoqintongji',
+  '/turnovertongji',
+  '/sunyifenxi',
+  '/assettongji',
+  '/shenpitj/',
+  '/custStatistics',
+  '/funnelplot',
+  '/business/',
+  '/performancelistlz/?id=801',
+  `/performancelist/?user=${employee}`,
+  '/personalCustomer',
+  '/goodsmanage',
+  '/yuangongxinxi/',
+  '/edikehuinfo',
+  '/xinzi?id=309',
+  '/customedit',
+  '/wages',
 ]
 /** With BENCH_ROUTES=all, screens that ask nothing without a record are also opened with one. */
 const WITH_QUERY = {
@@ -53,7 +75,7 @@ const WITH_QUERY = {
   '/jifenAtts': ['flow_id=313&category_id=313'],
   '/xinzi': ['id=309'],
   '/performancelistlz/': ['id=801'],
-  '/performancelist/': [`user=${record({ id: '502', realname: '周子航', img: '', structurename: '销售部', structurenames: '导购', entry_time: '2025-05-12', leave_time: '' })}`],
+  '/performancelist/': [`user=${employee}`],
   '/genjininfo': [`index=1&isHistory=1&info=${record({ id: 11105, name: '周一鸣', mobile: '13101406865', customer_type: 0 })}`],
   '/chuzhiAtts': [`info=${record({ id: 1, name: '陈静', petcard: '120.00', customer_type: 1 })}`],
   '/integral': [`flag=${encodeURIComponent('积分设置')}`],
@@ -284,6 +306,11 @@ const median = (values) => {
 }
 /** The nearest-rank percentile. */
 const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil((p / 100) * values.length) - 1)]
+/** Paths as the router matches them: any letter case, with or without one trailing "/", whatever the query. */
+const samePath = (a, b) => {
+  const plain = (p) => decodeURI(p.split('?')[0]).toLowerCase().replace(/\/$/, '')
+  return plain(a) === plain(b)
+}
 const s = (ms) => `${(ms / 1000).toFixed(2)} s`
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
@@ -325,6 +352,7 @@ export async function benchNavigation(outDir, chromiumPath) {
       const notes = [
         row.list.some((r) => !r.settled) ? 'never settled' : '',
         row.list.some((r) => r.errors.length) ? `page error: ${row.list.flatMap((r) => r.errors)[0]}` : '',
+        row.list.some((r) => !samePath(r.landed, row.path)) ? `left for ${row.list.find((r) => !samePath(r.landed, row.path)).landed}` : '',
       ].filter(Boolean)
       const verdict = row.ms > DRAW_LIMIT_MS ? 'OVER' : row.ms > DRAW_BUDGET_MS ? 'slow' : ''
       console.log(

@@ -60,7 +60,7 @@ function clocksOf(user: number, day: number, salt: number, shift: Shift, leave: 
   const clock = (boundary: number, at: number | null, late: boolean, salty: number): Clock =>
     ahead(boundary, at)
       ? { at: null, remark: '未打卡', outside: false }
-      : { at, remark: at === null ? '缺卡' : late ? (boundary === start ? '迟到' : '早退') : '正常', outside: at !== null && salty % 11 === 0 }
+      : { at, remark: at === null ? '缺卡' : late ? (boundary === start ? '迟到' : '早退') : '正常', outside: at !== null && salty % 23 === 0 }
   return {
     shift,
     clockIn: clock(start, inAt, inAt !== null && inAt > start, r),

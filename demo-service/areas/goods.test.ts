@@ -18,6 +18,14 @@ async function signedIn(shopId = 101) {
 }
 
 describe('demo goods', () => {
+  it('dates no goods, made or changed, after now', async () => {
+    const started = Math.floor(Date.now() / 1000)
+    const { list } = await signedIn()
+    const all = (await list('saveTime=1&goods_name=')) as Array<Row & { create_time: number; update_time: number }>
+    expect(all.length).toBeGreaterThan(30)
+    for (const g of all) expect(Math.max(g.create_time, g.update_time)).toBeLessThanOrEqual(started + 1)
+  })
+
   it('lists a few dozen goods over several pages, and filters by brand, category and name', async () => {
     const { list } = await signedIn()
     const all = await list()

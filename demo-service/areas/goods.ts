@@ -244,7 +244,8 @@ function makeGoods(siteId: number, n: number, ids: { next: number }, v: Vocab): 
     vendor_id: 0,
     company_name: '',
     create_time: created,
-    update_time: created + Math.round(unit(id, 'u') * 50) * DAY,
+    // Changed some days after it was made, but never later than now.
+    update_time: Math.min(now() - n * 60, created + Math.round(unit(id, 'u') * 50) * DAY),
     sales_num: Math.round(unit(id, 's') * 300),
     sales_amount: Math.round(unit(id, 'a') * 60_000),
     sales_30: Math.round(unit(id, 'b') * 40),

@@ -108,4 +108,23 @@ describe('the demo tells one story from its bills', () => {
     const points = await data(call, `dfinancezex/getCustomerScore?page=1&user_id=${customer}`)
     expect((points.data as Data[]).length).toBeGreaterThan(0)
   })
+
+  it("lists an employee's own customers from the book, each with what their bills took in the period", async () => {
+    const { call } = await demoSession()
+    const from = today() - 69 * DAY
+    const to = today() + DAY - 1
+    const own = (await call('POST', 'gcustomerzex/getNoStatisticsOfHighSeasCustomers', { create_id: 502, step_id: '', startTime: from, endTime: to })).data as {
+      customer: Array<{ customer: { name: string; mobile: string }; level: { level_name: string }; monkey: number }>
+    }
+    const book = ((await data(call, 'gcustomerzex/getcustomerlist?page=1&user_id=502')).list as Data[]).filter((c) => Number(c.customer_type) === 1)
+    expect(own.customer.map((c) => c.customer.mobile).sort()).toEqual(book.map((c) => String(c.mobile)).sort())
+    let bought = 0
+    for (const c of own.customer) {
+      const id = book.find((b) => b.mobile === c.customer.mobile)!.id
+      const total = await data(call, `dfinancezex/getPoSaleList?page=1&sale_type=1,2&customer_id=${id}&startTime=${from}&endTime=${to}`)
+      expect(cents(c.monkey)).toBe(cents(total.countNum))
+      bought += cents(c.monkey)
+    }
+    expect(bought).toBeGreaterThan(0)
+  })
 })

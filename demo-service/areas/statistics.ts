@@ -8,6 +8,7 @@ import { manageInfoOf } from './goods-settings.ts'
 import { pendingForAdmin } from './staff.ts'
 import { salesByDay, salesOn, salesOver, turnoverCents, type DaySales } from './sales.ts'
 import { customerBook } from './customers.ts'
+import { billsOf } from './finance-bills.ts'
 import { shopAttendance } from './staff-records.ts'
 
 const DAY = 86_400
@@ -101,7 +102,7 @@ function ledger(req: DemoRequest, userId: unknown): Map<number, DaySales> {
   return salesByDay(req.state, site, id ? Number(id) : null)
 }
 
-/** The turnover page's three series of a channel: in store sales, deposits and refunds; e-commerce sales and refunds. */
+/** The turnover page's three series of a channel: in-store sales, deposits and refunds; e-commerce sales and refunds. */
 function channelFigures(d: DaySales, channel: unknown) {
   return textOf(channel) === '2' ? { sale: d.esale, reserve: 0, refund: d.erefund } : { sale: d.sale, reserve: d.reserve, refund: d.refund }
 }
@@ -377,16 +378,30 @@ export const statisticsHandlers: AreaHandlers = {
     )
   },
 
+  // One employee's own customers: those of the customer book in their charge, with what they bought in the period.
   'POST gcustomerzex/getNoStatisticsOfHighSeasCustomers': (req) => {
     const id = textOf(req.body.create_id)
     const user = staffOf(req).find((u) => String(u.id) === id)
     if (!user) return ok({ levelTotal: [], levelCount: [], customer: [] })
-    const levels = ['A类客户', 'B类客户', 'C类客户']
-    const customers = [0, 1, 2, 3].map((i) => ({
-      customer: { name: ['刘女士', '张先生', '吴女士', '郑先生'][i], mobile: `1390000${user.id}${i}` },
-      level: { level_name: levels[whole(unit(user.id, i, 'level') * 3)] },
-      monkey: money(unit(user.id, i, 'deal') * 3000),
-    }))
+    const site = shopOf(req)?.id ?? 0
+    const book = customerBook(req.state, site)
+    const levels = book.levels.map((l) => l.level_name)
+    const first = numberOf(req.body.startTime, -Infinity)
+    const last = numberOf(req.body.endTime, Infinity)
+    const spent = new Map<number, number>()
+    for (const b of billsOf(req.state, site)) {
+      if ((b.kind === 1 || b.kind === 7) && b.create_time >= first && b.create_time <= last) {
+        const customer = Number(b.fields.customer_id)
+        spent.set(customer, (spent.get(customer) ?? 0) + b.cents)
+      }
+    }
+    const customers = book.customers
+      .filter((c) => c.customer_type !== 0 && c.user_id === user.id)
+      .map((c) => ({
+        customer: { name: c.name, mobile: c.mobile },
+        level: { level_name: book.levels.find((l) => l.id === c.level_id)?.level_name ?? '' },
+        monkey: yuanOf(spent.get(c.id) ?? 0),
+      }))
     return ok({
       levelTotal: levels,
       levelCount: levels.map((type) => ({ type, num: customers.filter((c) => c.level.level_name === type).length })).filter((c) => c.num > 0),

@@ -2,7 +2,7 @@
 
 import type { ChartOption, LineSeries, PieSlice } from './chartOptions'
 
-/** A line chart by date: the whole axis in the tooltip, the legend at the bottom, labels inside the inset. */
+/** A line chart by date: the whole axis in the tooltip, the legend at the bottom, labels inside the inset and the chart. */
 export function lineOption(labels: string[], series: LineSeries[], look: { smooth?: boolean; legendBottom?: number; yName?: string } = {}): ChartOption {
   const smooth = look.smooth ?? true
   return {
@@ -16,7 +16,8 @@ export function lineOption(labels: string[], series: LineSeries[], look: { smoot
       itemHeight: 8,
     },
     grid: { left: '3%', right: '4%', top: 30, bottom: 40, containLabel: true },
-    xAxis: { type: 'category', boundaryGap: false, data: labels },
+    // The end labels stand on the chart's edges: centred there, half of each would fall outside it.
+    xAxis: { type: 'category', boundaryGap: false, data: labels, axisLabel: { alignMinLabel: 'left', alignMaxLabel: 'right' } },
     yAxis: look.yName ? { type: 'value', name: look.yName } : { type: 'value' },
     series: series.map((s) => ({ name: s.name, type: 'line', smooth, data: s.data, itemStyle: { color: s.color }, lineStyle: { color: s.color } })),
   }

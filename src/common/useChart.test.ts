@@ -29,6 +29,62 @@ describe('charts drawn on demand', () => {
   })
 })
 
+describe('the chart kit asked for with the screen', () => {
+  it('is asked for as the chart is set up, before anything is drawn, and once for two charts', async () => {
+    vi.resetModules()
+    const createChart = vi.fn()
+    const loaded = vi.fn()
+    vi.doMock('./charts', () => {
+      loaded()
+      return { createChart }
+    })
+    const { useChart } = await import('./useChart')
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          useChart(ref(null))
+          useChart(ref(null))
+          return () => h('div')
+        },
+      }),
+    )
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(1))
+    expect(createChart).not.toHaveBeenCalled()
+    wrapper.unmount()
+    vi.doUnmock('./charts')
+  })
+
+  it('is asked for again on the next drawing after a failed fetch', async () => {
+    vi.resetModules()
+    let fail = true
+    const createChart = vi.fn(() => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn(), getDom: () => box.value, on: vi.fn() }))
+    vi.doMock('./charts', () => {
+      if (fail) throw new Error('Failed to fetch dynamically imported module')
+      return { createChart }
+    })
+    const box = ref<HTMLElement | null>(null)
+    const { useChart } = await import('./useChart')
+    let draw: ((option: Record<string, unknown>) => Promise<void>) | null = null
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          draw = useChart(box).draw
+          return () => h('div', { ref: box })
+        },
+      }),
+    )
+    await nextTick()
+    await draw!({ series: [] })
+    expect(createChart).not.toHaveBeenCalled()
+    fail = false
+    vi.resetModules()
+    await draw!({ series: [] })
+    expect(createChart).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    vi.doUnmock('./charts')
+  })
+})
+
 describe('what a drawing shows', () => {
   it.each([
     [

@@ -16,11 +16,25 @@ export interface ChartClick {
   name?: string
 }
 
+type ChartKit = typeof import('./charts')
+let kit: Promise<ChartKit> | null = null
+
+/** The chart kit, fetched once; a fetch that failed (offline) is tried again on the next ask. */
+function chartKit(): Promise<ChartKit> {
+  kit ??= import('./charts').catch((error: unknown) => {
+    kit = null
+    throw error
+  })
+  return kit
+}
+
 /**
- * One chart in the element `el`. The chart kit is fetched on the first drawing, so screens load
- * no chart code until they have something to show. Each drawing replaces the one before.
+ * One chart in the element `el`. The chart kit is asked for as the screen sets up, so it comes
+ * beside the screen's figures rather than after them; screens without a chart load none of it.
+ * Each drawing replaces the one before.
  */
 export function useChart(el: Ref<HTMLElement | null | undefined>, onClick?: (params: ChartClick) => void) {
+  void chartKit().catch(() => undefined)
   let chart: Chart | null = null
   let gone = false
   let pending: ChartOption | null = null
@@ -29,9 +43,9 @@ export function useChart(el: Ref<HTMLElement | null | undefined>, onClick?: (par
 
   async function draw(option: ChartOption): Promise<void> {
     pending = option
-    let createChart: typeof import('./charts').createChart
+    let createChart: ChartKit['createChart']
     try {
-      ;({ createChart } = await import('./charts'))
+      ;({ createChart } = await chartKit())
     } catch {
       // Offline before the chart code came: the box stays empty and the next drawing fetches it again.
       return

@@ -199,6 +199,28 @@ describe('planning and publishing', () => {
     expect(router.currentRoute.value.path).toBe('/performancelist1')
   })
 
+  it('takes no cell edit while the plan is being published, and takes them again after a refusal', async () => {
+    const sent = deferred<never>()
+    spy('addExamine', () => sent.promise)
+    const { wrapper } = await mountEditor()
+    await fillAll(wrapper, ['1000', '1000', '500', '500'])
+    await cells(wrapper)[3].trigger('click')
+    await wrapper.find('[data-testid="plan-publish"]').trigger('click')
+    expect(StaffApi.addExamine).toHaveBeenCalledTimes(1)
+    const shown = () => cells(wrapper).map((c) => c.text())
+    const before = shown()
+    await wrapper.find('[data-testid="preset-average"]').trigger('click')
+    await wrapper.find('[data-testid="cell-clear"]').trigger('click')
+    await cells(wrapper)[0].trigger('click')
+    await wrapper.findAll('[data-testid="preset"]')[1].trigger('click')
+    expect(shown()).toEqual(before)
+    sent.resolve({ code: 400, msg: '' } as never)
+    await flushPromises()
+    await cells(wrapper)[0].trigger('click')
+    await wrapper.findAll('[data-testid="preset"]')[1].trigger('click')
+    expect(shown()[0]).toBe('500')
+  })
+
   it('takes the text "200" as success: the administrator is kept, the plan is filed once and the page goes back', async () => {
     spy('PerformanceInfo', () => reply(200, { ...TASK, performance_target: '0元' }))
     spy('getExamineUserPerssion', () => reply('200', [{ user: [{ id: 501, realname: '林晓雨' }] }]))
@@ -225,6 +247,10 @@ describe('planning and publishing', () => {
     expect(button.attributes('disabled')).toBeDefined()
     await button.trigger('click')
     expect(add).toHaveBeenCalledTimes(1)
+    // The plan may be filed: a cell tap hears so rather than editing a plan that cannot go again.
+    const said = notes.fail.length
+    await cells(wrapper)[0].trigger('click')
+    expect(notes.fail.slice(said)).toEqual(['上次发布结果未知，请先到审批列表查看'])
   })
 
   it.each([

@@ -125,6 +125,8 @@ describe('publishing while the lookups are out', () => {
     await flushPromises()
     await publish(wrapper)
     expect(addExamine).not.toHaveBeenCalled()
+    // The button shows the publication under way.
+    expect(wrapper.find('[data-testid="publish"]').attributes('disabled')).toBeDefined()
     // The first lookup, at opening, is still out: the publication waits for it.
     vi.mocked(FinanceApi.checkSalaryData).mockImplementation(() => reply(400, undefined))
     wrapper.findComponent(MonthPicker).vm.$emit('confirm', { year: 2026, month: 11 })
@@ -183,5 +185,24 @@ describe('an administrator id that is no id', () => {
     await publish(wrapper)
     expect(addExamine).toHaveBeenCalledTimes(1)
     expect(addExamine.mock.calls[0][1]).toMatchObject({ receiver_id: 501, create_user_id: 501 })
+  })
+})
+
+describe('the sheet while it is published', () => {
+  it('takes no typing from the first check to the reply, and takes it again after a refusal', async () => {
+    let answer!: (v: unknown) => void
+    addExamine.mockImplementation(() => new Promise((r) => (answer = r)))
+    const wrapper = await mountSheet('?id=309')
+    wrapper.findComponent(MonthPicker).vm.$emit('confirm', { year: 2026, month: 10 })
+    await flushPromises()
+    const cell = () => wrapper.find('[data-testid="cell-基本工资"]').element as HTMLInputElement
+    expect(cell().disabled).toBe(false)
+    await publish(wrapper)
+    expect(addExamine).toHaveBeenCalledTimes(1)
+    // A figure typed now would be dropped by the success, which leaves the page.
+    expect(cell().disabled).toBe(true)
+    answer({ code: 400, msg: '已存在' })
+    await flushPromises()
+    expect(cell().disabled).toBe(false)
   })
 })

@@ -13,6 +13,7 @@ import {
   planCents,
   planHeader,
   planRows,
+  planTask,
   publicationRows,
   putAmount,
   settingsBadge,
@@ -109,6 +110,18 @@ describe('the plan grid', () => {
     expect(across.columns.map((c) => c.day)).toEqual([30, 31, 1, 2])
     expect(across.startDate).toBe('2026年1月30日')
     expect(across.endDate).toBe('2026年2月2日')
+  })
+
+  it.each([null, undefined, [], 'task', 7])('takes no task from the data %j', (data) => expect(planTask(data)).toBeNull())
+
+  it('takes a task with its grouped target, and one without title or target as empty texts', () => {
+    expect(planTask({ performance_title: '周末', performance_target: '50000元', start_time: local(2026, 3, 5), end_time: local(2026, 3, 6, 23, 59, 59) })).toMatchObject({
+      title: '周末',
+      target: '50000元',
+      shownTarget: '50,000元',
+      header: { dateDay: 2, startDate: '2026年3月5日' },
+    })
+    expect(planTask({ performance_title: 5, performance_target: null })).toEqual({ title: '', target: '', shownTarget: '', header: { startDate: '', endDate: '', dateDay: 0, columns: [] } })
   })
 
   it('makes rows of the bound employees the service listed only', () => {

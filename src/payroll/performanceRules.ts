@@ -193,6 +193,29 @@ export function planHeader(startTime: unknown, endTime: unknown): PlanHeader {
   return { startDate: plainDayOf(startTime), endDate: plainDayOf(endTime), dateDay, columns }
 }
 
+/** A task as both plan pages head it: its title, its stored and its shown target, its days. */
+export interface PlanTask {
+  title: string
+  /** As stored: "50000元". */
+  target: string
+  /** As shown: "50,000元"; empty without a target. */
+  shownTarget: string
+  header: PlanHeader
+}
+
+/** The task of a `PerformanceInfo` reply's data; null when the data is not a task object. */
+export function planTask(data: unknown): PlanTask | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const task = data as { performance_title?: unknown; performance_target?: unknown; start_time?: unknown; end_time?: unknown }
+  const target = typeof task.performance_target === 'string' ? task.performance_target : ''
+  return {
+    title: typeof task.performance_title === 'string' ? task.performance_title : '',
+    target,
+    shownTarget: target ? groupedTarget(target) : '',
+    header: planHeader(task.start_time, task.end_time),
+  }
+}
+
 /** One row per bound employee the service listed, every cell at 0. */
 export function planRows(staff: Array<{ id: Id; realname?: unknown; statut?: unknown; [key: string]: unknown }>, columns: PlanColumn[]): PlanRow[] {
   return staff

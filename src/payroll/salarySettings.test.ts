@@ -196,6 +196,8 @@ describe('editing the items', () => {
     expect(notes.fail[0]).toMatch(/保存结果未知/)
     await vm.save()
     expect(change).toHaveBeenCalledTimes(1)
+    // The later tap is not refused without a word: it hears the outcome is unknown again.
+    expect(notes.fail).toEqual([notes.fail[0], notes.fail[0]])
     expect(router.currentRoute.value.path).toBe('/wages_edit')
   })
 

@@ -81,6 +81,22 @@ describe('customer extension fields', () => {
     expect(String(vi.mocked(shown).mock.calls[0]?.[0])).toContain(text)
   })
 
+  it('the editor takes no edit while its save is out, and takes them again after a refusal', async () => {
+    const wrapper = await mountPage()
+    let answer: (v: unknown) => void = () => undefined
+    api.editExtendEntityById.mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    await wrapper.findAll('[data-testid="row-title"]')[1].trigger('click')
+    await flushPromises()
+    const held = () => !!document.querySelector('[data-testid="title"]')?.closest('[inert]')
+    expect(held()).toBe(false)
+    await click('.van-dialog__confirm')
+    expect(held()).toBe(true)
+    answer({ code: 500, msg: '失败' })
+    await flushPromises()
+    expect(showFailToast).toHaveBeenCalledWith('修改失败')
+    expect(held()).toBe(false)
+  })
+
   describe('adding and the list', () => {
     const titles = (wrapper: Awaited<ReturnType<typeof mountPage>>) => wrapper.findAll('[data-testid="row-title"]').map((r) => (r.element as HTMLInputElement).value)
     const NEW = { id: 903, field_name: '职业', field_type: 'text', field_required: 0, field_placeholder: '', field_index: 2, field_scope: [''] }

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { CustomerApi } from '@/api/CustomerApi'
+import { showFailToast } from '@/common/toast'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import ComeFromOcean from './ComeFromOcean.vue'
 
+vi.mock('@/common/toast', () => ({ showFailToast: vi.fn(), showSuccessToast: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/api/CustomerApi', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/CustomerApi')>()),
   CustomerApi: { getCommunity: vi.fn(), getCommonCustomer: vi.fn(), extractCustomers: vi.fn() },
@@ -88,5 +90,20 @@ describe('public-domain customer list', () => {
       { page: 1, community: '' },
       { page: 2, community: '' },
     ])
+  })
+
+  it('after a claim without reply, "确认" says again that its outcome is unknown and sends nothing', async () => {
+    service({ offline: false })
+    api.extractCustomers.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')) as never)
+    const wrapper = await mountPage()
+    await wrapper.findAll('[data-testid="ocean-row"]')[0].trigger('click')
+    await wrapper.get('[data-testid="ocean-claim"]').trigger('click')
+    await flushPromises()
+    await wrapper.get('[data-testid="ocean-claim"]').trigger('click')
+    await flushPromises()
+    const said = vi.mocked(showFailToast).mock.calls.map((c) => String(c[0]))
+    expect(said).toHaveLength(2)
+    for (const note of said) expect(note).toContain('提取结果未知')
+    expect(api.extractCustomers).toHaveBeenCalledTimes(1)
   })
 })

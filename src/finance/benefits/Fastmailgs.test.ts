@@ -121,3 +121,27 @@ describe('the default while its setting is out', () => {
     expect(FinanceApi.editGoodsdelivery).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('while a fee save is out', () => {
+  it('the fee takes no typing and the default takes no new choice; after the reply both are free again', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    vi.spyOn(FinanceApi, 'editGoodsdelivery').mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    const wrapper = await mountPage()
+    await wrapper.findAll('.van-collapse-item__title')[0].trigger('click')
+    await flushPromises()
+    const fee = () => wrapper.find('[data-testid="delivery-fee"] input').element as HTMLInputElement
+    await wrapper.find('[data-testid="delivery-save"]').trigger('click')
+    await flushPromises()
+    expect(fee().disabled).toBe(true)
+    await wrapper.find('[data-testid="delivery-default"]').trigger('click')
+    await flushPromises()
+    expect(notes.shown).toEqual(['正在保存，请稍候'])
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    answer({ code: 500, msg: '保存失败' })
+    await flushPromises()
+    expect(fee().disabled).toBe(false)
+    await wrapper.find('[data-testid="delivery-default"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
+  })
+})

@@ -110,3 +110,33 @@ describe('saving the points rule', () => {
     expect(notes.shown).toEqual([])
   })
 })
+
+describe('a send without reply', () => {
+  const offline = () => Promise.reject(new TypeError('Failed to fetch')) as never
+
+  it('points rule: a later "保存" says again that its outcome is unknown and sends nothing', async () => {
+    vi.spyOn(FinanceApi, 'getintegralList').mockResolvedValue({ code: 200, msg: '', data: { integral: [] } } as never)
+    vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accounts as never)
+    const add = vi.spyOn(FinanceApi, 'addintegral').mockImplementation(offline)
+    const { tap } = await mountAt(POINTS)
+    await tap('header-right')
+    await tap('header-right')
+    expect(notes.shown).toHaveLength(2)
+    for (const note of notes.shown) expect(note).toContain('保存结果未知')
+    expect(add).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the switch', 'card-switch'],
+    ['"保存"', 'header-right'],
+  ])('points-to-stored-value rule: after a turn without reply, %s says again that its outcome is unknown', async (_, again) => {
+    vi.spyOn(FinanceApi, 'getpedCardList').mockResolvedValue({ code: 200, msg: '', data: [] } as never)
+    const add = vi.spyOn(FinanceApi, 'addPedCard').mockImplementation(offline)
+    const { tap } = await mountAt(CARD)
+    await tap('card-switch')
+    await tap(again)
+    expect(notes.shown).toHaveLength(2)
+    for (const note of notes.shown) expect(note).toContain('设置结果未知')
+    expect(add).toHaveBeenCalledTimes(1)
+  })
+})

@@ -107,3 +107,20 @@ describe('an administrator id that is no id', () => {
     expect(confirm?.classList.contains('van-button--loading') ?? false).toBe(false)
   })
 })
+
+describe('a request without reply', () => {
+  it('a later tap on the held "发起审批" says again that its outcome is unknown, and nothing more is sent', async () => {
+    vi.spyOn(FinanceApi, 'getpedCardList').mockResolvedValue({ code: 200, msg: '', data: [{ id: 1, ratio: 0.1 }] } as never)
+    const send = vi.spyOn(StaffApi, 'addExamine').mockRejectedValue(new TypeError('Failed to fetch'))
+    const { wrapper, tap, fill } = await mountPage()
+    await fill('100')
+    await tap('exchange-raise')
+    ;(document.querySelector('[data-testid="exchange-approver-dialog"] .van-dialog__confirm') as HTMLElement).click()
+    await flushPromises()
+    expect(wrapper.find('[data-testid="exchange-raise"]').attributes('disabled')).toBeDefined()
+    await tap('exchange-raise-hold')
+    expect(notes.shown).toHaveLength(2)
+    for (const note of notes.shown) expect(note).toContain('发起审批结果未知')
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,17 +1,9 @@
 /** The stored-value top-up: what counts as an amount, the total and the body of `rechargelogic`. */
 import type { Id } from '@/api/http'
-import { cleanAmountText, parseCents, sumMoney } from '@/common/money'
-
-/** Whole yuan digits an amount may have: more could not travel exactly as a number. */
-const MAX_WHOLE_DIGITS = 10
+import { cleanTypedAmount, parseCents, sumMoney } from '@/common/money'
 
 /** A typed amount cleaned as the owner types: digits, one point, two decimals, at most ten whole digits. */
-export function cleanTopUpAmount(value: unknown): string {
-  const cleaned = cleanAmountText(value)
-  const [whole, ...rest] = cleaned.split('.')
-  const cut = whole.slice(0, MAX_WHOLE_DIGITS)
-  return rest.length ? `${cut}.${rest.join('')}` : cut
-}
+export const cleanTopUpAmount = cleanTypedAmount
 
 /** The amount paid in is missing when nothing or no more than zero was typed ("0", "0.0", "0.00"). */
 export const rechargeMissing = (value: string): boolean => (parseCents(value) ?? 0) <= 0

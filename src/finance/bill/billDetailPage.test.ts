@@ -1,67 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { FinanceApi } from '@/api/FinanceApi'
-import AllButton from '@/common/AllButton.vue'
-import HeaderBoss from '@/common/HeaderBoss.vue'
 import BillDetail from './BillDetail.vue'
 import type { Rec } from './billDetail'
+import { accountsReply, clearNotes, mountAt as mountPages, notes, pending } from './billPagesForTests'
 
-const notes = vi.hoisted(() => ({ shown: [] as string[], loading: [] as string[] }))
-vi.mock('@/common/toast', async (original) => ({
-  ...(await original<typeof import('@/common/toast')>()),
-  showToast: (m: string) => void notes.shown.push(m),
-  showFailToast: (m: string) => void notes.shown.push(m),
-  showSuccessToast: (m: string) => void notes.shown.push(m),
-}))
-vi.mock('@/common/loading', () => ({
-  openLoading: () => void notes.loading.push('open'),
-  closeLoading: () => void notes.loading.push('close'),
-}))
+vi.mock('@/common/toast', async (original) => (await import('./billPagesForTests')).notedToasts(await original<typeof import('@/common/toast')>()))
+vi.mock('@/common/loading', async () => (await import('./billPagesForTests')).notedLoading)
 
-const Blank = defineComponent({ render: () => h('div') })
-
-async function mountAt(...paths: string[]) {
-  setActivePinia(createPinia())
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/orderdetails', component: BillDetail },
-      { path: '/:any(.*)*', component: Blank },
-    ],
-  })
-  for (const path of paths) await router.push(path)
-  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
-    global: { plugins: [router], components: { headerboss: HeaderBoss, 'my-button': AllButton } },
-  })
-  await flushPromises()
-  const find = (id: string) => wrapper.find(`[data-testid="${id}"]`)
-  // A closed popup stays in the page, hidden.
-  const shown = (id: string) => find(id).exists() && !/display: none/.test(find(id).attributes('style') ?? '')
-  return { wrapper, router, find, shown }
-}
-
-/** A request the test answers by hand. */
-function pending<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+const mountAt = (...paths: string[]) => mountPages({ '/orderdetails': BillDetail }, ...paths)
 
 const goods = [{ goods_id: 5, goods_data: { goods_name: '羊毛衫', goods_number: 'A1' }, color: [{ goods_color: '黑', goods_img: '', goods_price: '99', spk: [{ id: 1, goods_size: 'M', goods_num: 1, return_num: 0, original_price: '99', return_end_money: '75.47' }] }] }]
 /** An open sale: 24.53 still to pay. */
 const sale = (over: Rec = {}): Rec => ({ id: 11, order_number: 'S1', create_time: 1_700_000_000, customer_name: '张雅琴', is_delivery: 2, is_goods: 2, total_price: '124.53', transaction_price: '124.53', lastMoney: '100', unpaid: '24.53', reserve: 0, delivery: 0, total_num: 1, return_number: 0, remarks: '', ...over })
 const billReply = (header: Rec) => ({ code: 200, msg: '', data: [header, goods] })
-const accountsReply = (...names: string[]) => ({ code: 200, msg: '', data: { list: names.map((account_name, i) => ({ id: i + 1, account_name, money: '0' })) } })
 const SALE_PATH = '/orderdetails?id=11&tag=&type=1'
 
-beforeEach(() => {
-  notes.shown.length = 0
-  notes.loading.length = 0
-})
+beforeEach(clearNotes)
 
 describe('a correction opened while the accounts are on their way', () => {
   it.each([

@@ -1,27 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { FinanceApi } from '@/api/FinanceApi'
-import AllButton from '@/common/AllButton.vue'
-import HeaderBoss from '@/common/HeaderBoss.vue'
 import OverReturn from './OverReturn.vue'
+import { accountsReply, clearNotes, mountAt, notes, pending } from './billPagesForTests'
 
-const notes = vi.hoisted(() => ({ shown: [] as string[], loading: [] as string[] }))
-vi.mock('@/common/toast', async (original) => ({
-  ...(await original<typeof import('@/common/toast')>()),
-  showToast: (m: string) => void notes.shown.push(m),
-  showFailToast: (m: string) => void notes.shown.push(m),
-  showSuccessToast: (m: string) => void notes.shown.push(m),
-}))
-vi.mock('@/common/loading', () => ({
-  openLoading: () => void notes.loading.push('open'),
-  closeLoading: () => void notes.loading.push('close'),
-}))
-
-const Blank = defineComponent({ render: () => h('div') })
+vi.mock('@/common/toast', async (original) => (await import('./billPagesForTests')).notedToasts(await original<typeof import('@/common/toast')>()))
+vi.mock('@/common/loading', async () => (await import('./billPagesForTests')).notedLoading)
 
 const size = (id: number, goods_size: string, money: string) => ({ id, goods_id: 5, size_ids: id + 300, goods_size, goods_num: 1, return_num: 0, original_price: '99', return_end_money: money })
 const bill = [
@@ -29,42 +14,17 @@ const bill = [
   [{ goods_id: 5, goods_data: { goods_name: '羊毛衫', goods_number: 'A1' }, color: [{ goods_color: '黑', goods_img: '', goods_price: '99', spk: [size(1, 'M', '75.47'), size(2, 'L', '80.00')] }] }],
 ]
 const PATH = `/overReturn?dataInfo=${encodeURIComponent(JSON.stringify(bill))}`
-const accountsReply = (...names: string[]) => ({ code: 200, msg: '', data: { list: names.map((account_name, i) => ({ id: i + 1, account_name, money: '0' })) } })
 
-async function mountAt(...paths: string[]) {
-  setActivePinia(createPinia())
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/overReturn', component: OverReturn },
-      { path: '/:any(.*)*', component: Blank },
-    ],
-  })
-  for (const path of paths) await router.push(path)
-  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
-    global: { plugins: [router], components: { headerboss: HeaderBoss, 'my-button': AllButton } },
-  })
-  await flushPromises()
-  const find = (id: string) => wrapper.find(`[data-testid="${id}"]`)
-  const tap = async (id: string, at = 0) => {
-    await wrapper.findAll(`[data-testid="${id}"]`)[at].trigger('click')
-    await flushPromises()
-  }
-  return { wrapper, router, find, tap }
+/** The return page with the given lines chosen and the goods back, its refund box opened. */
+async function openRefund(...chosen: number[]) {
+  const page = await mountAt({ '/overReturn': OverReturn }, '/money/', PATH)
+  for (const at of chosen) await page.tap('return-check', at)
+  await page.tap('return-goods-2')
+  await page.tap('return-finish')
+  return page
 }
 
-/** A request the test answers by hand. */
-function pending<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
-
-beforeEach(() => {
-  notes.shown.length = 0
-  notes.loading.length = 0
-})
+beforeEach(clearNotes)
 
 describe('the refund account', () => {
   it('the account the owner picked stays when the first account reply comes late', async () => {
@@ -73,10 +33,7 @@ describe('the refund account', () => {
       .mockReturnValueOnce(first.promise as never)
       .mockResolvedValueOnce(accountsReply('现金', '微信', '银行卡') as never)
     const send = vi.spyOn(FinanceApi, 'addReturnOrder').mockResolvedValue({ code: 200, msg: '' } as never)
-    const { wrapper, tap } = await mountAt('/money/', PATH)
-    await tap('return-check', 0)
-    await tap('return-goods-2')
-    await tap('return-finish')
+    const { wrapper, tap } = await openRefund(0)
     // No tiles yet: the confirmation asks for the accounts again.
     await tap('refund-confirm')
     expect(notes.shown).toEqual(['请选择退款账户'])
@@ -100,10 +57,7 @@ describe('the return page left before its reply', () => {
     vi.spyOn(FinanceApi, 'getMoneyAccountList')
       .mockResolvedValueOnce({ code: 500, msg: '服务繁忙' } as never)
       .mockReturnValueOnce(again.promise as never)
-    const { router, tap } = await mountAt('/money/', PATH)
-    await tap('return-check', 0)
-    await tap('return-goods-2')
-    await tap('return-finish')
+    const { router, tap } = await openRefund(0)
     await tap('refund-confirm')
     expect(notes.loading).toEqual(['open'])
     await router.push('/money/')
@@ -118,10 +72,7 @@ describe('the return page left before its reply', () => {
     vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accountsReply('现金') as never)
     const reply = pending()
     vi.spyOn(FinanceApi, 'addReturnOrder').mockReturnValue(reply.promise as never)
-    const { router, tap } = await mountAt('/money/', PATH)
-    await tap('return-check', 0)
-    await tap('return-goods-2')
-    await tap('return-finish')
+    const { router, tap } = await openRefund(0)
     await tap('refund-confirm')
     await router.push('/money/')
     await flushPromises()
@@ -140,11 +91,7 @@ describe('the refund box', () => {
     vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accountsReply('现金') as never)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      const { find, tap } = await mountAt('/money/', PATH)
-      await tap('return-check', 0)
-      await tap('return-check', 1)
-      await tap('return-goods-2')
-      await tap('return-finish')
+      const { find, tap } = await openRefund(0, 1)
       await find('refund-amount').find('input').setValue('9999')
       await tap('refund-cancel')
       vi.advanceTimersByTime(200)
@@ -166,11 +113,7 @@ describe('the refund box', () => {
     vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accountsReply('现金') as never)
     const send = vi.spyOn(FinanceApi, 'addReturnOrder').mockResolvedValue({ code: 200, msg: '' } as never)
     try {
-      const { find, tap } = await mountAt('/money/', PATH)
-      await tap('return-check', 0)
-      await tap('return-check', 1)
-      await tap('return-goods-2')
-      await tap('return-finish')
+      const { find, tap } = await openRefund(0, 1)
       await find('refund-amount').find('input').setValue('99999999999999')
       // Confirmed before the cleaning's wait is over.
       await tap('refund-confirm')

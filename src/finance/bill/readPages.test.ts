@@ -1,54 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { FinanceApi } from '@/api/FinanceApi'
-import HeaderBoss from '@/common/HeaderBoss.vue'
 import Logistics from './Logistics.vue'
 import TransferInfo from './TransferInfo.vue'
+import { clearNotes, mountAt as mountPages, notes, pending } from './billPagesForTests'
 
-const notes = vi.hoisted(() => ({ shown: [] as string[], loading: [] as string[] }))
-vi.mock('@/common/toast', async (original) => ({
-  ...(await original<typeof import('@/common/toast')>()),
-  showToast: (m: string) => void notes.shown.push(m),
-  showFailToast: (m: string) => void notes.shown.push(m),
-  showSuccessToast: (m: string) => void notes.shown.push(m),
-}))
-vi.mock('@/common/loading', () => ({
-  openLoading: () => void notes.loading.push('open'),
-  closeLoading: () => void notes.loading.push('close'),
-}))
+vi.mock('@/common/toast', async (original) => (await import('./billPagesForTests')).notedToasts(await original<typeof import('@/common/toast')>()))
+vi.mock('@/common/loading', async () => (await import('./billPagesForTests')).notedLoading)
 
-const Blank = defineComponent({ render: () => h('div') })
-
-async function mountAt(...paths: string[]) {
-  setActivePinia(createPinia())
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/logistics', component: Logistics },
-      { path: '/transferinfo', component: TransferInfo },
-      { path: '/:any(.*)*', component: Blank },
-    ],
-  })
-  for (const path of paths) await router.push(path)
-  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router], components: { headerboss: HeaderBoss } } })
-  await flushPromises()
-  return { wrapper, router }
-}
-
-/** A request the test answers by hand. */
-function pending<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+const mountAt = (...paths: string[]) => mountPages({ '/logistics': Logistics, '/transferinfo': TransferInfo }, ...paths)
 
 beforeEach(() => {
-  notes.shown.length = 0
-  notes.loading.length = 0
+  clearNotes()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {

@@ -24,8 +24,9 @@ describe('price list rules', () => {
   })
 
   it.each([
-    [5, { strip: 414, column: 69 }],
-    [6, { strip: 560, column: 80 }],
+    [5, { strip: '100%', column: `${100 / 6}%` }],
+    [1, { strip: '100%', column: '50%' }],
+    [6, { strip: '560px', column: '80px' }],
   ])('%i sizes lay out as %o', (n, layout) => {
     expect(stripLayout([block(Array(n).fill(1))])).toEqual(layout)
   })

@@ -19,12 +19,15 @@ export function priceForAll(blocks: PriceBlock[], price: Cell): void {
   for (const b of blocks) for (const r of b.spk ?? []) r.goods_purchase_price = price
 }
 
-/** Fewer than 6 sizes share a strip 414 px wide; from 6 on each column is 80 px and the strip scrolls. */
-export function stripLayout(blocks: readonly PriceBlock[]): { strip: number; column: number } {
+/**
+ * Fewer than 6 sizes share the screen's width in equal columns (a strip 414 px wide would hide its
+ * last column on a 375 or 320 px phone); from 6 on each column is 80 px and the strip scrolls.
+ */
+export function stripLayout(blocks: readonly PriceBlock[]): { strip: string; column: string } {
   const sizes = blocks[0]?.spk?.length ?? 0
   const columns = sizes + 1
-  if (sizes < 6) return { strip: 414, column: 414 / columns }
-  return { strip: 80 * columns, column: 80 }
+  if (sizes < 6) return { strip: '100%', column: `${100 / columns}%` }
+  return { strip: `${80 * columns}px`, column: '80px' }
 }
 
 /** The saved purchase price with two decimals; a reply without a number shows as it came. */

@@ -30,3 +30,18 @@ describe('the detail screen', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the detail text', () => {
+  it.each([
+    ['plain text', '门店位于商场三楼', 'content-plain'],
+    ['markup', '<p>门店位于<b>商场三楼</b></p>', 'content-rich'],
+  ])('as %s takes the page’s class, without a warning', async (_, content, kind) => {
+    const warn = vi.spyOn(console, 'warn')
+    vi.spyOn(MarketingApi, 'productdetail').mockResolvedValue({ code: 200, msg: '', data: { title: '品牌故事', content, img: '' } } as never)
+    const { wrapper } = await mountDetail('/newhistory?id=70001&type=3')
+    const text = wrapper.get(`[data-testid="${kind}"]`)
+    expect(text.classes()).toContain('text')
+    expect(text.text()).toContain('商场三楼')
+    expect(warn.mock.calls.filter(([m]) => String(m).includes('Extraneous non-props attributes'))).toEqual([])
+  })
+})

@@ -464,3 +464,70 @@ describe('editors: a change of the title alone', () => {
     expect(save.mock.calls[0][0]).toMatchObject({ [c.text]: LONG })
   })
 })
+
+describe('editors with pictures: a save tapped while a removal is being sent', () => {
+  it.each(['questions', 'banners', 'news'] as const)('%s: names no picture whose deletion is out; once it is gone the save goes without it', async (kind) => {
+    const NEW_PICTURE = '/kz/static/new.svg'
+    notes.confirm = true
+    const save = SCREENS[kind].save().mockResolvedValue(ok() as never)
+    vi.spyOn(UploadApi, 'addimage').mockResolvedValue({ status: 200, data: ok({ file_url: NEW_PICTURE }) } as never)
+    let deleted: (v: unknown) => void = () => undefined
+    const del = vi.spyOn(UploadApi, 'delimage').mockImplementation(() => new Promise((resolve) => (deleted = resolve)) as never)
+    const { wrapper } = await open(kind)
+    await tap(wrapper, kind === 'banners' ? 'add-row' : 'card-edit')
+    if (kind === 'banners') await wrapper.find('[data-testid="field-title"] textarea').setValue('年终大促')
+    const fresh = { file: new File(['x'], 'new.png', { type: 'image/png' }) }
+    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)(fresh)
+    await flushPromises()
+    if (kind === 'banners') await tap(wrapper, 'crop-ok')
+    const removal = (wrapper.findComponent(Uploader).props('beforeDelete') as (i: unknown) => Promise<boolean>)(fresh)
+    await flushPromises()
+    expect(del).toHaveBeenCalledWith(NEW_PICTURE)
+    await tap(wrapper, 'editor-save')
+    await wait(SCREENS[kind].delay)
+    const named = () => save.mock.calls.filter((c) => JSON.stringify(c[0]).includes(NEW_PICTURE))
+    expect(named()).toEqual([])
+    expect(save).not.toHaveBeenCalled()
+    expect(notes.toast.at(-1)).toBe('正在删除图片，请稍候')
+    deleted({ status: 200, data: ok() })
+    await expect(removal).resolves.toBe(true)
+    await tap(wrapper, 'editor-save')
+    await wait(SCREENS[kind].delay)
+    expect(named()).toEqual([])
+    // The banner takes no save without its picture; the others go without it.
+    if (kind === 'banners') expect(notes.fail.at(-1)).toBe('图片不可为空')
+    else expect(save).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('editors with pictures: a deletion answered after its form was left', () => {
+  it.each(['banners', 'news'] as const)('%s: leaves the pictures of the entry opened since as they are', async (kind) => {
+    const NEW_PICTURE = '/kz/static/new.svg'
+    notes.confirm = true
+    const save = SCREENS[kind].save().mockResolvedValue(ok() as never)
+    vi.spyOn(UploadApi, 'addimage').mockResolvedValue({ status: 200, data: ok({ file_url: NEW_PICTURE }) } as never)
+    let deleted: (v: unknown) => void = () => undefined
+    vi.spyOn(UploadApi, 'delimage').mockImplementation(() => new Promise((resolve) => (deleted = resolve)) as never)
+    const { wrapper } = await open(kind)
+    await tap(wrapper, 'card-edit')
+    const fresh = { file: new File(['x'], 'new.png', { type: 'image/png' }) }
+    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)(fresh)
+    await flushPromises()
+    if (kind === 'banners') await tap(wrapper, 'crop-ok')
+    const removal = (wrapper.findComponent(Uploader).props('beforeDelete') as (i: unknown) => Promise<boolean>)(fresh)
+    await flushPromises()
+    await closeForm(wrapper)
+    await tap(wrapper, 'card-edit', 1)
+    const previews = () => (wrapper.findComponent(Uploader).props('modelValue') as unknown[]).length
+    const shown = previews()
+    deleted({ status: 200, data: ok() })
+    // True would let the uploader take a preview of the entry now open.
+    await expect(removal).resolves.toBe(false)
+    expect(previews()).toBe(shown)
+    await tap(wrapper, 'editor-save')
+    await wait(SCREENS[kind].delay)
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(save.mock.calls[0][0])).toContain(kind === 'banners' ? BANNERS[1].banner : '/kz/static/c.svg')
+    expect(JSON.stringify(save.mock.calls[0][0])).not.toContain(NEW_PICTURE)
+  })
+})

@@ -29,6 +29,8 @@ export interface PictureSource {
 }
 
 export const UPLOAD_NAME = '营销设置'
+/** A save tapped while a picture's deletion is out waits for it: the save would name a picture about to go. */
+export const REMOVAL_OUT = '正在删除图片，请稍候'
 export const PICTURE_PERMISSIONS = ['camera', 'storage']
 
 export interface ImageUploadDeps {
@@ -180,6 +182,9 @@ export function useImageUpload(overrides: Partial<ImageUploadDeps> = {}) {
 
   // One removal at a time: a second tap while the question or the deletion is open does nothing.
   let removing = false
+  // The opening of the form whose new picture's deletion is on its way (its address is still
+  // listed until the reply); null when none is.
+  let deletingIn: number | null = null
   /** The uploader's hook before a preview goes: true lets it go. */
   async function deleteImg(item: PreviewItem): Promise<boolean> {
     if (removing) return false
@@ -199,11 +204,15 @@ export function useImageUpload(overrides: Partial<ImageUploadDeps> = {}) {
         return true
       }
       let reply: UploadReply
+      const mine = session
+      deletingIn = mine
       try {
         reply = await deps.delimage(address)
       } catch {
         if (!gone) showFailToast('网络异常，图片未删除')
         return false
+      } finally {
+        deletingIn = null
       }
       if (!isSuccess(reply.data)) {
         if (!gone) showFailToast(failureText(reply.data, '删除失败'))
@@ -211,7 +220,8 @@ export function useImageUpload(overrides: Partial<ImageUploadDeps> = {}) {
       }
       drop(address)
       if (!gone) showSuccessToast('删除成功')
-      return true
+      // The form was opened anew meanwhile: the uploader's previews are another entry's now.
+      return mine === session
     } finally {
       removing = false
     }
@@ -238,10 +248,13 @@ export function useImageUpload(overrides: Partial<ImageUploadDeps> = {}) {
     }
   }
 
+  /** A picture of the open form is being deleted: a save now would name it. */
+  const deleting = () => deletingIn === session
+
   /** Pictures still on their way: a save does not wait for them. */
   const pending = () => addImgArr.value.some((i) => i.status === 'uploading')
 
-  return { addImg, addImgArr, reset, beforeUpload, uploadSectionFile, postImg, deleteImg, removedNow, deleteRemoved, pending }
+  return { addImg, addImgArr, reset, beforeUpload, uploadSectionFile, postImg, deleteImg, deleting, removedNow, deleteRemoved, pending }
 }
 
 /** The tap layer lies over the uploader inside the container, beneath it in a plain browser. */

@@ -1,0 +1,30 @@
+import { computed, type ComputedRef } from 'vue'
+import { useWindowSize } from '@vueuse/core'
+
+/** The kit's option and toolbar height in the 375-pixel layout; the toolbar's scales with the width, like every size. */
+const LAYOUT_ROW = 44
+const LAYOUT_WIDTH = 375
+const FEWEST = 3
+
+export interface PickerFit {
+  visibleOptionNum: number
+  optionHeight: number
+}
+
+/**
+ * The rows a picker shows so that it and its toolbar fit a bottom popup `share` of the window high:
+ * as many rows of the layout's height as there is room for, and at least three, made lower if need be.
+ */
+export function pickerFit(width: number, height: number, share: number): PickerFit {
+  const row = (LAYOUT_ROW * width) / LAYOUT_WIDTH
+  const room = Math.max(0, share * height - row)
+  const rows = Math.floor(room / row)
+  if (rows >= FEWEST) return { visibleOptionNum: rows, optionHeight: row }
+  return { visibleOptionNum: FEWEST, optionHeight: Math.floor(room / FEWEST) }
+}
+
+/** `pickerFit` for the window as it is now; it follows a turn or a resize. */
+export function usePickerFit(share: number): ComputedRef<PickerFit> {
+  const { width, height } = useWindowSize()
+  return computed(() => pickerFit(width.value, height.value, share))
+}
