@@ -28,7 +28,7 @@ describe('a statistics request', () => {
     const run = useLatestReply()
     const take = vi.fn()
     let answer!: (v: { code: number; data: string }) => void
-    askFigures(run, () => new Promise((r) => (answer = r)), (r) => take(r.data))
+    askFigures(run, () => new Promise<{ code: number; data: string }>((r) => (answer = r)), (r) => take(r.data))
     askFigures(run, () => Promise.reject(new Error('网络不给力')), take)
     answer({ code: 200, data: 'old' })
     await vi.waitFor(() => expect(shown.fail).toHaveLength(1))
