@@ -149,6 +149,22 @@ describe('timelistjx', () => {
     expect(picker(wrapper).props('maxDate')).toEqual(new Date(2025, 5, 30))
   })
 
+  it.each([
+    [320, 568],
+    [375, 667],
+  ])('on a %i by %i screen the picker and its toolbar fit the popup', async (width, height) => {
+    Object.assign(window, { innerWidth: width, innerHeight: height })
+    try {
+      const wrapper = mountBar()
+      await wrapper.get('[data-testid="start-box"]').trigger('click')
+      const { visibleOptionNum, optionHeight } = picker(wrapper).props() as { visibleOptionNum: number; optionHeight: number }
+      expect(visibleOptionNum).toBeGreaterThanOrEqual(3)
+      expect((44 * width) / 375 + visibleOptionNum * optionHeight).toBeLessThanOrEqual(0.4 * height)
+    } finally {
+      Object.assign(window, { innerWidth: 1024, innerHeight: 768 })
+    }
+  })
+
   it('with an empty begin time the pickers start at the epoch', async () => {
     const wrapper = mountBar({}, { begins: '' })
     await wrapper.get('[data-testid="start-box"]').trigger('click')
