@@ -78,6 +78,22 @@ describe('demo wage sheets', () => {
     expect(Object.values(empty).every((rows) => rows.length === 0)).toBe(true)
   })
 
+  it("holds in the approved sheet what the records say of its month: attendance counts, plans and sales", async () => {
+    const { call } = await demoSession()
+    const start = monthStart(2)
+    const end = monthStart(1) - 1
+    const data = (await call('GET', `dfinanciallosszex/getSalaryListByTime?times=${start}`)).data as Record<string, Array<{ item_name: string; money: string }>>
+    const cell = (user: string, name: string) => data[user].find((r) => r.item_name === name)?.money
+    for (const user of ['501', '502', '503', '505']) {
+      const counts = (await call('GET', `cuserstatisticszex/checkCount?userids=${user}&start_time=${start}&end_time=${end}&type=0`)).data as { sum: number; contex_value: number[] }
+      const c = counts.contex_value
+      expect([cell(user, '出勤/天'), cell(user, '请假/天'), cell(user, '迟到/次'), cell(user, '早退/次'), cell(user, '旷工/次')]).toEqual([counts.sum, c[4], c[1], c[2], c[3]].map(String))
+      if (user === '505') continue
+      const performance = (await call('GET', `cuserstatisticszex/getUserperformanceByUser?id=${user}&start_time=${start}&end_time=${end}`)).data as Record<string, string>
+      expect([cell(user, '绩效任务'), cell(user, '业绩总额'), cell(user, '完成比例')]).toEqual([performance.performance, performance.turnover, performance.lists])
+    }
+  })
+
   it('turns an approved request into its month rows and then refuses the month', async () => {
     const { call } = await demoSession()
     const subjects = (await call('GET', 'cusersettingzex/getExamineList')).data as Array<{ category_id: number; title: string }>

@@ -10,6 +10,10 @@ import { shopIdOf } from './staff.ts'
 import { shopSubjects } from './approval-subjects.ts'
 import { shopRequests } from './approval-decisions.ts'
 import { accountsOf } from './finance-accounts.ts'
+import { attendanceOf, countsOf } from './clock-ins.ts'
+import { plannedCents } from './performance.ts'
+import { completionText, moneyText } from './performance-stats.ts'
+import { salesByDay, salesOver, turnoverCents } from './sales.ts'
 
 export interface DemoSalaryItem {
   id: number
@@ -95,23 +99,52 @@ function monthOfTimes(value: unknown): string | null {
   return monthOf(times + 12 * 3600)
 }
 
-function seedHistory(): PayrollState['history'] {
+/** The first and the last second of the UTC+8 month "YYYY-MM", and its day starts. */
+function monthDays(month: string): { start: number; end: number; days: number[] } {
+  const [y, m] = month.split('-').map(Number)
+  const start = Date.UTC(y, m - 1, 1) / 1000 - CHINA
+  const end = Date.UTC(y, m, 1) / 1000 - CHINA - 1
+  const days: number[] = []
+  for (let d = start; d <= end; d += 86_400) days.push(d)
+  return { start, end, days }
+}
+
+function seedHistory(state: DemoState): PayrollState['history'] {
   const now = Math.floor(Date.now() / 1000)
   const month = monthBefore(now, 2)
-  const rows = (post: string, days: string, plan: string, sales: string, ratio: string, pay: [string, string, string], cut: [string, string], note: string): SalaryRow[] => {
+  // The approved sheet holds what the records said of that month: each employee's attendance counts,
+  // the approved plans and the sales of the bills they made.
+  const { days } = monthDays(month)
+  const people = [501, 502, 503, 505]
+  const lived = attendanceOf(state, 101, people, days)
+  const plans = plannedCents(state, 101)
+  const figures = (user: number) => {
+    const c = countsOf(lived.get(user) ?? [])
+    const plan = days.reduce((t, d) => t + (plans.get(`${user}:${d}`) ?? 0), 0)
+    const sold = turnoverCents(salesOver(salesByDay(state, 101, user), days))
+    return {
+      attendance: [c.sum, c.contex_value[4], c.contex_value[1], c.contex_value[2], c.contex_value[3]].map(String),
+      plan: moneyText(plan),
+      sales: moneyText(sold),
+      ratio: completionText(sold, plan),
+    }
+  }
+  const rows = (user: number, post: string, pay: [string, string, string], cut: [string, string], note: string): SalaryRow[] => {
+    const f = figures(user)
+    const [days, leave, late, early, absent] = f.attendance
     const payTotal = pay.reduce((s, v) => s + Math.round(Number(v) * 100), 0)
     const cutTotal = cut.reduce((s, v) => s + Math.round(Number(v) * 100), 0)
     const yuan = (c: number) => `${Math.trunc(c / 100)}.${pad(Math.abs(c) % 100)}`
     return [
       { item_title: '合计', item_name: '部门/职位', money: '0' },
       { item_title: '考勤项目', item_name: '出勤/天', money: days },
-      { item_title: '考勤项目', item_name: '请假/天', money: '1' },
-      { item_title: '考勤项目', item_name: '迟到/次', money: '0' },
-      { item_title: '考勤项目', item_name: '早退/次', money: '0' },
-      { item_title: '考勤项目', item_name: '旷工/次', money: '0' },
-      { item_title: '绩效项目', item_name: '绩效任务', money: plan },
-      { item_title: '绩效项目', item_name: '业绩总额', money: sales },
-      { item_title: '绩效项目', item_name: '完成比例', money: ratio },
+      { item_title: '考勤项目', item_name: '请假/天', money: leave },
+      { item_title: '考勤项目', item_name: '迟到/次', money: late },
+      { item_title: '考勤项目', item_name: '早退/次', money: early },
+      { item_title: '考勤项目', item_name: '旷工/次', money: absent },
+      { item_title: '绩效项目', item_name: '绩效任务', money: f.plan },
+      { item_title: '绩效项目', item_name: '业绩总额', money: f.sales },
+      { item_title: '绩效项目', item_name: '完成比例', money: f.ratio },
       { item_title: '应发项目', item_name: '基本工资', money: pay[0] },
       { item_title: '应发项目', item_name: '岗位津贴', money: pay[1] },
       { item_title: '应发项目', item_name: '绩效奖金', money: pay[2] },
@@ -124,11 +157,11 @@ function seedHistory(): PayrollState['history'] {
     ]
   }
   const sheet: Record<number, SalaryRow[]> = {
-    501: rows('店长-销售部', '25', '30000.00', '32650.50', '108.84%', ['6000', '800', '1500'], ['600', '120.5'], '年中调薪'),
-    502: rows('导购-销售部', '26', '20000.00', '18420.00', '92.10%', ['4000', '300', '800'], ['400', ''], ''),
-    503: rows('库管-仓储部', '24', '0.00', '0.00', '0%', ['3800', '200', ''], ['400', ''], ''),
+    501: rows(501, '店长-销售部', ['6000', '800', '1500'], ['600', '120.5'], '年中调薪'),
+    502: rows(502, '导购-销售部', ['4000', '300', '800'], ['400', ''], ''),
+    503: rows(503, '库管-仓储部', ['3800', '200', ''], ['400', ''], ''),
     // Left the shop since; the sheet still holds her.
-    505: rows('店长-销售部', '12', '0.00', '0.00', '0%', ['3000', '', ''], ['300', ''], '月中离职'),
+    505: rows(505, '店长-销售部', ['3000', '', ''], ['300', ''], '月中离职'),
     506: [],
   }
   // The sheet totals stand on every employee's rows.
@@ -147,7 +180,7 @@ function seedHistory(): PayrollState['history'] {
 }
 
 const own = (state: DemoState) =>
-  areaState<PayrollState>(state, 'payroll', () => ({ groups: {}, account: { 101: 1014 }, history: seedHistory(), nextItem: 1 }))
+  areaState<PayrollState>(state, 'payroll', () => ({ groups: {}, account: { 101: 1014 }, history: seedHistory(state), nextItem: 1 }))
 
 function groupsOf(state: DemoState, site: number): DemoSalaryGroup[] {
   const area = own(state)

@@ -1,4 +1,4 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { RequestError } from '@/shell/request'
 import { showFailToast } from './toast'
 
@@ -61,14 +61,18 @@ export async function sendKeepingBusy<T>(busy: Ref<boolean>, action: string, sen
 /**
  * One send at a time that stays shut once a send got no reply. While a send is out a tap is
  * ignored; after a send without a reply every later tap says again that the outcome is unknown,
- * never nothing at all.
+ * never nothing at all. Once the owner has left the page that set it up, it says nothing more and
+ * hands back no reply, so nothing is shown or sent for a page that is gone.
  */
 export function useSendGuard() {
   const busy = ref(false)
   const outcome = useUnknownOutcome()
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
   /** Whether a tap may send now; a tap after a send without a reply hears why not. */
   function free(): boolean {
+    if (gone) return false
     if (outcome.repeat()) return false
     return !busy.value
   }
@@ -80,9 +84,10 @@ export function useSendGuard() {
     try {
       reply = await run()
     } catch (error) {
-      outcome.note(action, error)
+      if (!gone) outcome.note(action, error)
       return undefined
     }
+    if (gone) return undefined
     busy.value = false
     return { reply }
   }

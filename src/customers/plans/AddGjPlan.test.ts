@@ -165,4 +165,25 @@ describe('plan form', () => {
     expect(wrapper.get('[data-testid="method-QQ"]').classes()).toContain('on')
     wrapper.unmount()
   })
+
+  it.each([
+    ['gets no reply', (answer: (v: unknown) => void, fail: (e: unknown) => void) => fail(new RequestError('network', 'offline'))],
+    ['is answered', (answer: (v: unknown) => void) => answer({ code: 200, msg: 'ok' })],
+  ])('says nothing once the form is left when its new plan %s', async (_, settle) => {
+    let answer!: (v: unknown) => void
+    let fail!: (e: unknown) => void
+    api.customerReturnVisit.mockReturnValue(new Promise((resolve, reject) => ((answer = resolve), (fail = reject))) as never)
+    const { wrapper, router } = await mountForm({ title: '跟进', judge: 0, params: STAGE, item: HALF })
+    await button(wrapper, 'plan-create').trigger('click')
+    await flushPromises()
+    await router.push('/kehu')
+    await flushPromises()
+    closeToast(true)
+    settle(answer, fail)
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(notes()).toEqual([])
+    expect(router.currentRoute.value.path).toBe('/kehu')
+    wrapper.unmount()
+  })
 })

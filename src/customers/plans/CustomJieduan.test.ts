@@ -170,3 +170,35 @@ describe('follow-up stages: deleting', () => {
     wrapper.unmount()
   })
 })
+
+describe('follow-up stages: leaving while a change is out', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    vi.resetAllMocks()
+    closeToast(true)
+    document.body.innerHTML = ''
+  })
+
+  it.each([
+    ['gets no reply', (answer: ReturnType<typeof later>) => answer.answer(Promise.reject(new TypeError('network'))), 0],
+    ['is answered', (answer: ReturnType<typeof later>) => answer.answer({ code: 200, msg: 'ok' }), 2],
+  ])("shows nothing once the page is left when a stage's delete %s, and still deletes its scripts once it went", async (_, settle, scriptDeletes) => {
+    api.getsteplist.mockReturnValue(list(TWO))
+    const pending = later()
+    api.delstep.mockReturnValue(pending.promise)
+    api.publicSaleTalkingList.mockReturnValue(list([{ id: 7 }, { id: 8 }]))
+    api.delCustomerTalking.mockReturnValue(list(null))
+    const wrapper = await mountPage()
+    await wrapper.findAll('[data-testid="stage-delete"]')[0].trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await flushPromises()
+    expect(api.delstep).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    settle(pending)
+    await flushPromises()
+    expect(notes()).toEqual([])
+    expect(api.delCustomerTalking).toHaveBeenCalledTimes(scriptDeletes)
+    expect(api.getsteplist).toHaveBeenCalledTimes(1)
+  })
+})

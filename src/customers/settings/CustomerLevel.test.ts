@@ -87,6 +87,26 @@ describe('customer levels', () => {
     expect(showSuccessToast).toHaveBeenCalledWith('删除成功')
   })
 
+  it('the name picker\'s "取消" is refused while the new level is out; its reply closes the picker', async () => {
+    const { wrapper } = await mountPage()
+    let answer: (v: unknown) => void = () => undefined
+    customers.addLevel.mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    finance.addGoodsprice.mockReturnValue(reply(undefined))
+    await wrapper.get('[data-testid="level-add"]').trigger('click')
+    await flushPromises()
+    const picker = wrapper.findComponent({ name: 'van-picker' })
+    picker.vm.$emit('confirm', { selectedValues: ['G类客户'] })
+    await flushPromises()
+    picker.vm.$emit('cancel')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith('正在添加，请稍候')
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
+    answer({ code: 200, msg: 'ok' })
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    expect(showSuccessToast).toHaveBeenCalledWith('添加成功')
+  })
+
   describe('"取消" while a reply is out', () => {
     const dialogShown = () => !!document.querySelector('.van-dialog') && (document.querySelector('.van-dialog') as HTMLElement).style.display !== 'none'
     const tapDialog = async (button: 'confirm' | 'cancel') => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { FinanceApi } from '@/api/FinanceApi'
-import { showFailToast, showSuccessToast } from '@/common/toast'
+import { showFailToast, showSuccessToast, showToast } from '@/common/toast'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import DisCount from './DisCount.vue'
 
@@ -58,6 +58,25 @@ describe('level discounts', () => {
     answers[0](rowsAt('8.5'))
     await flushPromises()
     expect(shown()).toEqual(['10 折', '7 折'])
+  })
+
+  it('the picker\'s "取消" is refused while a change is out; a refusal keeps the picker open', async () => {
+    finance.getGoodspriceList.mockResolvedValue(rowsAt('10') as never)
+    let answer: (v: unknown) => void = () => undefined
+    finance.editGoodsprice.mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    const { wrapper, change } = await mountPage()
+    await change('8', '5')
+    wrapper.findComponent({ name: 'van-picker' }).vm.$emit('cancel')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith('正在修改，请稍候')
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
+    answer({ code: 500, msg: '失败' })
+    await flushPromises()
+    expect(showFailToast).toHaveBeenCalledWith('修改失败')
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
+    wrapper.findComponent({ name: 'van-picker' }).vm.$emit('cancel')
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
   })
 
   it('after a change without reply, later taps say again that its outcome is unknown', async () => {
