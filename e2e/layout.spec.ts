@@ -85,6 +85,19 @@ for (const screen of SCREENS) {
       }
     })
 
+    test('the pickers of the taller popups fit them: stock grouping, points account, goods price kind', async ({ page, demo }) => {
+      await open(page, demo, '/kucuntj')
+      await page.getByTestId('grouping').click()
+      await fitsItsPopup(page, page.getByTestId('grouping-picker'))
+      await page.evaluate(() => (location.hash = '#/jifenAtts?category_id=313'))
+      await expect(page.getByTestId('form-hold')).toHaveCount(0)
+      await page.getByTestId('exchange-account').click()
+      await fitsItsPopup(page, page.getByTestId('exchange-account-picker'))
+      await page.evaluate(() => (location.hash = '#/addgoods'))
+      await page.getByTestId('field-price').click()
+      await fitsItsPopup(page, page.getByTestId('pack-picker'))
+    })
+
     test('the plan editor’s panel keeps its labels on their lines and clear of the edge; an amount does not widen the table', async ({ page, demo }) => {
       await open(page, demo, '/performanceMade?id=7002&ids=302')
       const table = page.getByTestId('plan-table')
