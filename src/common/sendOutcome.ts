@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef } from 'vue'
 import { RequestError } from '@/shell/request'
 import { showFailToast } from './toast'
 
@@ -42,23 +42,6 @@ export function useUnknownOutcome(): UnknownOutcome {
 }
 
 /**
- * Sends while `busy` is on. A reply turns it off and is handed back; a send without a reply says
- * so and leaves the button busy, handing back nothing.
- */
-export async function sendKeepingBusy<T>(busy: Ref<boolean>, action: string, send: () => Promise<T>): Promise<{ reply: T } | undefined> {
-  busy.value = true
-  let res: T
-  try {
-    res = await send()
-  } catch (error) {
-    showFailToast(unknownOutcome(action, error))
-    return undefined
-  }
-  busy.value = false
-  return { reply: res }
-}
-
-/**
  * One send at a time that stays shut once a send got no reply. While a send is out a tap is
  * ignored; after a send without a reply every later tap says again that the outcome is unknown,
  * never nothing at all. Once the owner has left the page that set it up, it says nothing more and
@@ -79,6 +62,8 @@ export function useSendGuard() {
 
   /** Sends with the guard on; a reply frees it and is handed back, no reply hands back nothing. */
   async function send<T>(action: string, run: () => Promise<T>): Promise<{ reply: T } | undefined> {
+    // A confirm answered after the owner left must not send for the page that is gone.
+    if (gone) return undefined
     busy.value = true
     let reply: T
     try {
