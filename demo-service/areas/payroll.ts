@@ -1,5 +1,5 @@
 // Salary settings of both shops (the six item groups with the shop's own items and the account that
-// pays salaries), the month check of a wage sheet, and the approved sheets read back as salary rows.
+// pays salaries, which salary-account.ts keeps), the month check of a wage sheet, and the approved sheets read back as salary rows.
 // The sheet's figures come from the attendance counts and the performance statistics.
 // A "薪资制定" request approved on the approval pages becomes its month's rows; 云裳服饰旗舰店 also has
 // a sheet approved before the demo started, two months back.
@@ -10,6 +10,7 @@ import { shopIdOf } from './staff.ts'
 import { shopSubjects } from './approval-subjects.ts'
 import { shopRequests } from './approval-decisions.ts'
 import { accountsOf } from './finance-accounts.ts'
+import { salaryAccountId, setSalaryAccount } from './salary-account.ts'
 import { attendanceOf, countsOf } from './clock-ins.ts'
 import { plannedCents } from './performance.ts'
 import { completionText, moneyText } from './performance-stats.ts'
@@ -37,7 +38,6 @@ interface SalaryRow {
 
 interface PayrollState {
   groups: Record<number, DemoSalaryGroup[]>
-  account: Record<number, number | null>
   /** Sheets approved before the demo started: month "YYYY-MM" → employee id → rows. */
   history: Record<number, Record<string, Record<number, SalaryRow[]>>>
   nextItem: number
@@ -180,17 +180,12 @@ function seedHistory(state: DemoState): PayrollState['history'] {
 }
 
 const own = (state: DemoState) =>
-  areaState<PayrollState>(state, 'payroll', () => ({ groups: {}, account: { 101: 1014 }, history: seedHistory(state), nextItem: 1 }))
+  areaState<PayrollState>(state, 'payroll', () => ({ groups: {}, history: seedHistory(state), nextItem: 1 }))
 
 function groupsOf(state: DemoState, site: number): DemoSalaryGroup[] {
   const area = own(state)
   area.groups[site] ??= seedGroups(site)
   return area.groups[site]
-}
-
-/** The account that pays the shop's salaries, for the decision page's preselection. */
-export function salaryAccountId(state: DemoState, site: number): number | null {
-  return own(state).account[site] ?? null
 }
 
 /** The shop's wage sheets approved on the approval pages: month → employee id → rows, the latest approval winning. */
@@ -286,16 +281,15 @@ export const payrollHandlers: AreaHandlers = {
   'GET dfinancesettingzex/setPaySalaryAccount': (req) => {
     const site = shop(req)
     if (site === null) return fail('请先选择店铺')
-    const area = own(req.state)
     if (textOf(req.query.type) === '2') {
-      const account = accountsOf(req.state, site).find((a) => a.id === area.account[site])
+      const account = accountsOf(req.state, site).find((a) => a.id === salaryAccountId(req.state, site))
       return account ? ok({ id: account.id, site_id: account.site_id, account_name: account.account_name }) : ok()
     }
     if (textOf(req.query.site_id) !== String(site)) return fail('账户不属于当前店铺')
     const account = accountsOf(req.state, site).find((a) => String(a.id) === textOf(req.query.account_id))
     if (!account) return fail('账户不存在')
     if (NOT_PAYING.has(account.account_name)) return fail('该账户不能作为支出账户')
-    area.account[site] = account.id
+    setSalaryAccount(req.state, site, account.id)
     return ok(undefined, '设置成功')
   },
 
