@@ -16,7 +16,7 @@ import type { ChainNode } from './subjectDesign'
 import AddProject from './AddProject.vue'
 import AddSubject from './AddSubject.vue'
 
-const ui = vi.hoisted(() => ({ dialogs: [] as string[], fail: [] as string[], confirmAnswer: true }))
+const ui = vi.hoisted(() => ({ dialogs: [] as string[], fail: [] as string[], success: [] as string[], confirmAnswer: true }))
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
   showDialog: (o: { message: string }) => {
@@ -28,7 +28,7 @@ vi.mock('vant', async (original) => ({
     return ui.confirmAnswer ? Promise.resolve() : Promise.reject(new Error('cancel'))
   },
   showFailToast: (m: string) => void ui.fail.push(m),
-  showSuccessToast: () => undefined,
+  showSuccessToast: (m: string) => void ui.success.push(m),
 }))
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -38,6 +38,7 @@ const people = (n: number) => Array.from({ length: n }, (_, i) => ({ user: [{ id
 beforeEach(() => {
   ui.dialogs.length = 0
   ui.fail.length = 0
+  ui.success.length = 0
   ui.confirmAnswer = true
 })
 
@@ -108,6 +109,20 @@ describe('the approver chain', () => {
     expect(api.candidates.value).toEqual([])
   })
 })
+
+const SAVED = {
+  class_id: 2,
+  title: '调班',
+  status: 1,
+  step: [{ step_id: 1, user_id: 100, username: '员工0' }],
+  field: [],
+  is_status: '-1',
+  is_attendance: 0,
+  is_amount_paid: 0,
+  is_income_paid: 0,
+  remark: '',
+  thumb: '/t.svg',
+}
 
 async function mountPage(component: typeof AddProject | typeof AddSubject, url: string) {
   const pinia = createPinia()
@@ -198,20 +213,6 @@ describe('saving a new subject', () => {
 })
 
 describe('saving a changed subject', () => {
-  const SAVED = {
-    class_id: 2,
-    title: '调班',
-    status: 1,
-    step: [{ step_id: 1, user_id: 100, username: '员工0' }],
-    field: [],
-    is_status: '-1',
-    is_attendance: 0,
-    is_amount_paid: 0,
-    is_income_paid: 0,
-    remark: '',
-    thumb: '/t.svg',
-  }
-
   it('removing every approver turns the flow off after 300 ms; a refused save frees the button and keeps the page', async () => {
     vi.spyOn(StaffApi, 'getExamineSettingInfo').mockReturnValue(reply(200, SAVED))
     vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, people(2)))
@@ -230,7 +231,7 @@ describe('saving a changed subject', () => {
     expect(router.currentRoute.value.fullPath).toBe('/addsubject?id=7&classId=2')
   })
 
-  it('a save without a reply keeps the button busy and says the outcome is unknown', async () => {
+  it('a save without a reply keeps the button busy and says the outcome is unknown, again on a later tap', async () => {
     vi.spyOn(StaffApi, 'getExamineSettingInfo').mockReturnValue(reply(200, SAVED))
     vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, people(2)))
     const edit = vi.spyOn(StaffApi, 'editExamineSetting').mockRejectedValue(new RequestError('network', '/kz/x'))
@@ -241,7 +242,8 @@ describe('saving a changed subject', () => {
       await flushPromises()
     }
     expect(edit).toHaveBeenCalledTimes(1)
-    expect(ui.fail).toEqual(['网络异常，项目编辑结果未知，请勿重复提交，稍后查看是否已生效'])
+    // The later tap is refused but hears why.
+    expect(ui.fail).toEqual(['网络异常，项目编辑结果未知，请勿重复提交，稍后查看是否已生效', '网络异常，项目编辑结果未知，请勿重复提交，稍后查看是否已生效'])
     expect(wrapper.get('[data-testid="save"]').attributes('disabled')).toBeDefined()
     expect(router.currentRoute.value.fullPath).toBe('/addsubject?id=7&classId=2')
   })
@@ -280,5 +282,56 @@ describe('saving a changed subject', () => {
     await flushPromises()
     expect(ui.fail).toEqual(['项目名称字符应为2-6个字符'])
     expect(edit).not.toHaveBeenCalled()
+  })
+})
+
+describe('a save answered after its page was left', () => {
+  beforeEach(() => {
+    vi.spyOn(UploadApi, 'getinconList').mockReturnValue(reply(200, { icon_list: [{ img_name: '/i.svg', use_status: 0 }] }))
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockReturnValue(reply(200, people(2)))
+    vi.spyOn(StaffApi, 'getExamineSettingInfo').mockReturnValue(reply(200, SAVED))
+  })
+
+  const pages = {
+    create: {
+      send: () => vi.spyOn(StaffApi, 'addExamineSetting'),
+      async open() {
+        const page = await mountPage(AddProject, '/addproject?type=支出项目&title=新增支出')
+        await page.wrapper.get('[data-testid="subject-name"] input').setValue('报销')
+        await page.wrapper.get('[data-testid="add-row"]').trigger('click')
+        page.wrapper.findComponent(InputGroup).props('inputdata').title = '事由'
+        await nextTick()
+        return page
+      },
+    },
+    edit: {
+      send: () => vi.spyOn(StaffApi, 'editExamineSetting'),
+      open: () => mountPage(AddSubject, '/addsubject?id=7&classId=2'),
+    },
+  }
+
+  it.each([
+    ['create', 'its reply', () => reply(200)],
+    ['create', 'a refusal', () => reply(500, undefined, '名称重复')],
+    ['create', 'no reply', () => Promise.reject(new RequestError('timeout', '/kz/x'))],
+    ['edit', 'its reply', () => reply(200)],
+    ['edit', 'a refusal', () => reply(500, undefined, '名称重复')],
+    ['edit', 'no reply', () => Promise.reject(new RequestError('network', '/kz/x'))],
+  ] as const)('the %s page says nothing and goes nowhere on %s', async (which, _, answer) => {
+    let release!: () => void
+    const send = pages[which].send().mockReturnValue(new Promise<void>((r) => (release = r)).then(answer) as never)
+    const { wrapper, router, store } = await pages[which].open()
+    store.commit('updatexiangmuimg', '/i.svg')
+    await wrapper.findComponent(AllButton).vm.$emit('clickbutton')
+    await flushPromises()
+    expect(send).toHaveBeenCalledTimes(1)
+    // Unmounting the app resets the router's route, so its moves are watched instead.
+    const moves = [vi.spyOn(router, 'back'), vi.spyOn(router, 'push')]
+    wrapper.unmount()
+    release()
+    await flushPromises()
+    expect([...ui.fail, ...ui.success]).toEqual([])
+    for (const move of moves) expect(move).not.toHaveBeenCalled()
+    expect(store.xiangmutubiao).toBe('/i.svg')
   })
 })

@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef } from 'vue'
 import { RequestError } from '@/shell/request'
 import { showFailToast } from './toast'
 
@@ -39,23 +39,6 @@ export function useUnknownOutcome(): UnknownOutcome {
       return said.value !== ''
     },
   }
-}
-
-/**
- * Sends while `busy` is on. A reply turns it off and is handed back; a send without a reply says
- * so and leaves the button busy, handing back nothing.
- */
-export async function sendKeepingBusy<T>(busy: Ref<boolean>, action: string, send: () => Promise<T>): Promise<{ reply: T } | undefined> {
-  busy.value = true
-  let res: T
-  try {
-    res = await send()
-  } catch (error) {
-    showFailToast(unknownOutcome(action, error))
-    return undefined
-  }
-  busy.value = false
-  return { reply: res }
 }
 
 /**

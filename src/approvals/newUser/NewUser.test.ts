@@ -164,7 +164,7 @@ describe('sending a request', () => {
     expect(router.currentRoute.value.path).toBe('/newUser')
   })
 
-  it('a send without a reply keeps the button busy and says the outcome is unknown', async () => {
+  it('a send without a reply keeps the button busy and says the outcome is unknown, again on a later tap', async () => {
     const add = vi.spyOn(StaffApi, 'addExamine').mockRejectedValue(new RequestError('timeout', '/kz/x'))
     const { wrapper, router } = await mountForm(subject({ is_amount_paid: 0 }))
     await input(wrapper, 'form-row').setValue('出差')
@@ -173,9 +173,31 @@ describe('sending a request', () => {
       await flushPromises()
     }
     expect(add).toHaveBeenCalledTimes(1)
-    expect(shown.fail).toEqual(['请求超时，发起审批结果未知，请勿重复提交，稍后查看是否已生效'])
+    // The later tap is refused but hears why.
+    expect(shown.fail).toEqual(['请求超时，发起审批结果未知，请勿重复提交，稍后查看是否已生效', '请求超时，发起审批结果未知，请勿重复提交，稍后查看是否已生效'])
     expect(wrapper.get('[data-testid="send"]').attributes('disabled')).toBeDefined()
     expect(router.currentRoute.value.path).toBe('/newUser')
+  })
+
+  it.each([
+    ['its reply', () => reply(200)],
+    ['a refusal', () => reply('500', undefined, '服务繁忙')],
+    ['no reply', () => Promise.reject(new RequestError('timeout', '/kz/x'))],
+  ])('a send answered with %s after the form was left says nothing and goes nowhere', async (_, answer) => {
+    let release!: () => void
+    const add = vi.spyOn(StaffApi, 'addExamine').mockReturnValue(new Promise<void>((r) => (release = r)).then(answer) as never)
+    const { wrapper, router } = await mountForm(subject({ is_amount_paid: 0 }))
+    await input(wrapper, 'form-row').setValue('出差')
+    await wrapper.findComponent(AllButton).vm.$emit('clickbutton')
+    await flushPromises()
+    expect(add).toHaveBeenCalledTimes(1)
+    // Unmounting the app resets the router's route, so its moves are watched instead.
+    const back = vi.spyOn(router, 'back')
+    wrapper.unmount()
+    release()
+    await flushPromises()
+    expect([...shown.fail, ...shown.success]).toEqual([])
+    expect(back).not.toHaveBeenCalled()
   })
 
   it('each schedule pick lands in the input that opened the popup; a missed clock-in carries its day and shift', async () => {

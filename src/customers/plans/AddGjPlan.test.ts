@@ -106,6 +106,25 @@ describe('plan form', () => {
     wrapper.unmount()
   })
 
+  it("keeps a long script's title and text whole as plain text after a trip to the funnel", async () => {
+    api.customerReturnVisit.mockReturnValue(reply() as never)
+    const body = '欢迎'.repeat(150)
+    const script = { id: 77, talking_title: '春季新品到店邀约话术（长）', talking_method: '电话', talking_content: body }
+    const first = await mountForm({ title: '跟进', judge: 0, params: STAGE, item: { ...HALF, title: '', content: body, dataList: script } })
+    await first.wrapper.get('[data-testid="plan-stage"]').trigger('click')
+    await flushPromises()
+    expect(first.router.currentRoute.value.path).toBe('/funnelplot')
+    const draft = { ...(first.store.customDate as Record<string, unknown>), params: STAGE }
+    first.wrapper.unmount()
+    const { wrapper } = await mountForm(draft)
+    expect((wrapper.get('[data-testid="plan-talk"] textarea').element as HTMLTextAreaElement).value).toBe(body)
+    expect((wrapper.get('[data-testid="plan-title"] input').element as HTMLInputElement).value).toBe('春季新品到店邀约话术（长）')
+    await button(wrapper, 'plan-create').trigger('click')
+    await flushPromises()
+    expect(api.customerReturnVisit.mock.calls[0][0]).toMatchObject({ title: '春季新品到店邀约话术（长）', content: body, talking_id: '', talking_name: '' })
+    wrapper.unmount()
+  })
+
   it('shows a listed plan made from a long script whole', async () => {
     const content = '回访'.repeat(200)
     const { wrapper } = await mountForm({ title: '回访', judge: 2, item: { ...TODO, title: '一个超过十个字的计划标题', content } })

@@ -118,6 +118,14 @@ describe('the plan body', () => {
   })
 
   it.each([
+    ['', 200],
+    ['短话术', 200],
+    ['欢迎'.repeat(150), 300],
+  ])('gives the talk area of a new plan opened with %s the limit %i', (opened, limit) => {
+    expect(talkLimit(true, null, opened)).toBe(limit)
+  })
+
+  it.each([
     [{ customerName: '' }, '请选择跟进客户'],
     [{ dateText: '' }, '请选择跟进时间'],
     [{ stageText: '' }, '请选择跟进阶段'],

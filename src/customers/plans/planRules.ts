@@ -270,8 +270,15 @@ export const PLAN_TALK_LIMIT = 200
 /** What a script's body holds: the talk area takes as much while it shows a script or a listed plan. */
 export const SCRIPT_TALK_LIMIT = 500
 
-/** The talk area's limit: the owner's own text on a new plan, else what a script may bring. */
-export const talkLimit = (isNew: boolean, script: TalkScript | null): number => (isNew && !script ? PLAN_TALK_LIMIT : SCRIPT_TALK_LIMIT)
+/**
+ * The talk area's limit: the owner's own text on a new plan, else what a script may bring. A text
+ * the form opened with (a script's, kept as plain text after a trip to a picker) is never cut.
+ */
+export const talkLimit = (isNew: boolean, script: TalkScript | null, opened = ''): number =>
+  isNew && !script ? keptLimit(PLAN_TALK_LIMIT, opened) : SCRIPT_TALK_LIMIT
+
+/** A field's limit that still holds the text it opened with, whole. */
+export const keptLimit = (limit: number, opened: string): number => Math.max(limit, Array.from(opened).length)
 
 /** A text as a field of that many characters shows it. */
 const cut = (value: string, limit: number) => Array.from(value).slice(0, limit).join('')
