@@ -52,6 +52,14 @@ describe('the send guard of a page', () => {
     expect(showFailToast).toHaveBeenCalledTimes(1)
   })
 
+  it('sends nothing for a page already left', async () => {
+    const { guard, leave } = guardOfPage()
+    leave()
+    const run = vi.fn(() => Promise.resolve('ok'))
+    expect(await guard.send('删除', run)).toBeUndefined()
+    expect(run).not.toHaveBeenCalled()
+  })
+
   it('on a page still open, hands back the reply and frees the taps', async () => {
     const { guard } = guardOfPage()
     expect(await guard.send('删除', () => Promise.resolve('ok'))).toEqual({ reply: 'ok' })

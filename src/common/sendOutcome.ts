@@ -62,6 +62,8 @@ export function useSendGuard() {
 
   /** Sends with the guard on; a reply frees it and is handed back, no reply hands back nothing. */
   async function send<T>(action: string, run: () => Promise<T>): Promise<{ reply: T } | undefined> {
+    // A confirm answered after the owner left must not send for the page that is gone.
+    if (gone) return undefined
     busy.value = true
     let reply: T
     try {
