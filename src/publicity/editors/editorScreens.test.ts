@@ -152,6 +152,25 @@ async function open(kind: Kind) {
   return { wrapper, list }
 }
 
+const NEW_PICTURE = '/kz/static/new.svg'
+
+/**
+ * The form of a new banner (titled, as a banner takes no save without one) or of the first entry
+ * of the others, holding a picture just uploaded (and cut, on the banner editor) that the service
+ * filed as NEW_PICTURE.
+ */
+async function formWithNewPicture(kind: 'questions' | 'banners' | 'news', entry = kind === 'banners' ? 'add-row' : 'card-edit') {
+  vi.spyOn(UploadApi, 'addimage').mockResolvedValue({ status: 200, data: ok({ file_url: NEW_PICTURE }) } as never)
+  const { wrapper } = await open(kind)
+  await tap(wrapper, entry)
+  if (entry === 'add-row') await wrapper.find('[data-testid="field-title"] textarea').setValue('年终大促')
+  const fresh = { file: new File(['x'], 'new.png', { type: 'image/png' }) }
+  await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)(fresh)
+  await flushPromises()
+  if (kind === 'banners') await tap(wrapper, 'crop-ok')
+  return { wrapper, fresh }
+}
+
 describe('editors: a save without a reply', () => {
   it.each(KINDS)('%s: keeps the screen busy when the form is opened again, so the entry is not sent twice', async (kind) => {
     let fail: (e: Error) => void = () => undefined
@@ -348,20 +367,12 @@ describe('content editors: a stored picture removed while the save is under way'
 })
 
 describe('editors with pictures: the form stays as its save sent it', () => {
-  const NEW_PICTURE = '/kz/static/new.svg'
   it.each(['questions', 'banners', 'news'] as const)('%s: no removal of a new picture, no "编辑" and no "添加" while the save is out or its outcome unknown', async (kind) => {
     notes.confirm = true
     let fail: (e: Error) => void = () => undefined
     const save = SCREENS[kind].save().mockImplementation(() => new Promise((_, reject) => (fail = reject)))
-    vi.spyOn(UploadApi, 'addimage').mockResolvedValue({ status: 200, data: ok({ file_url: NEW_PICTURE }) } as never)
     const del = vi.spyOn(UploadApi, 'delimage').mockResolvedValue({ status: 200, data: ok() } as never)
-    const { wrapper } = await open(kind)
-    await tap(wrapper, kind === 'banners' ? 'add-row' : 'card-edit')
-    if (kind === 'banners') await wrapper.find('[data-testid="field-title"] textarea').setValue('年终大促')
-    const fresh = { file: new File(['x'], 'new.png', { type: 'image/png' }) }
-    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)(fresh)
-    await flushPromises()
-    if (kind === 'banners') await tap(wrapper, 'crop-ok')
+    const { wrapper, fresh } = await formWithNewPicture(kind)
     expect(UploadApi.addimage).toHaveBeenCalledTimes(1)
     await tap(wrapper, 'editor-save')
     await wait(SCREENS[kind].delay)
@@ -391,18 +402,10 @@ describe('editors with pictures: the form stays as its save sent it', () => {
 
 describe('editors with pictures: a removal asked before the save', () => {
   it.each(['questions', 'banners', 'news'] as const)('%s: confirmed once the save is out, it leaves the picture the save named', async (kind) => {
-    const NEW_PICTURE = '/kz/static/new.svg'
     let answer: (v: unknown) => void = () => undefined
     const save = SCREENS[kind].save().mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
-    vi.spyOn(UploadApi, 'addimage').mockResolvedValue({ status: 200, data: ok({ file_url: NEW_PICTURE }) } as never)
     const del = vi.spyOn(UploadApi, 'delimage').mockResolvedValue({ status: 200, data: ok() } as never)
-    const { wrapper } = await open(kind)
-    await tap(wrapper, kind === 'banners' ? 'add-row' : 'card-edit')
-    if (kind === 'banners') await wrapper.find('[data-testid="field-title"] textarea').setValue('年终大促')
-    const fresh = { file: new File(['x'], 'new.png', { type: 'image/png' }) }
-    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)(fresh)
-    await flushPromises()
-    if (kind === 'banners') await tap(wrapper, 'crop-ok')
+    const { wrapper, fresh } = await formWithNewPicture(kind)
     const removal = (wrapper.findComponent(Uploader).props('beforeDelete') as (i: unknown) => Promise<boolean>)(fresh)
     await flushPromises()
     expect(notes.held).not.toBeNull()
@@ -467,19 +470,11 @@ describe('editors: a change of the title alone', () => {
 
 describe('editors with pictures: a save tapped while a removal is being sent', () => {
   it.each(['questions', 'banners', 'news'] as const)('%s: names no picture whose deletion is out; once it is gone the save goes without it', async (kind) => {
-    const NEW_PICTURE = '/kz/static/new.svg'
     notes.confirm = true
     const save = SCREENS[kind].save().mockResolvedValue(ok() as never)
-    vi.spyOn(UploadApi, 'addimage').mockResolvedValue({ status: 200, data: ok({ file_url: NEW_PICTURE }) } as never)
     let deleted: (v: unknown) => void = () => undefined
     const del = vi.spyOn(UploadApi, 'delimage').mockImplementation(() => new Promise((resolve) => (deleted = resolve)) as never)
-    const { wrapper } = await open(kind)
-    await tap(wrapper, kind === 'banners' ? 'add-row' : 'card-edit')
-    if (kind === 'banners') await wrapper.find('[data-testid="field-title"] textarea').setValue('年终大促')
-    const fresh = { file: new File(['x'], 'new.png', { type: 'image/png' }) }
-    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)(fresh)
-    await flushPromises()
-    if (kind === 'banners') await tap(wrapper, 'crop-ok')
+    const { wrapper, fresh } = await formWithNewPicture(kind)
     const removal = (wrapper.findComponent(Uploader).props('beforeDelete') as (i: unknown) => Promise<boolean>)(fresh)
     await flushPromises()
     expect(del).toHaveBeenCalledWith(NEW_PICTURE)
@@ -502,18 +497,11 @@ describe('editors with pictures: a save tapped while a removal is being sent', (
 
 describe('editors with pictures: a deletion answered after its form was left', () => {
   it.each(['banners', 'news'] as const)('%s: leaves the pictures of the entry opened since as they are', async (kind) => {
-    const NEW_PICTURE = '/kz/static/new.svg'
     notes.confirm = true
     const save = SCREENS[kind].save().mockResolvedValue(ok() as never)
-    vi.spyOn(UploadApi, 'addimage').mockResolvedValue({ status: 200, data: ok({ file_url: NEW_PICTURE }) } as never)
     let deleted: (v: unknown) => void = () => undefined
     vi.spyOn(UploadApi, 'delimage').mockImplementation(() => new Promise((resolve) => (deleted = resolve)) as never)
-    const { wrapper } = await open(kind)
-    await tap(wrapper, 'card-edit')
-    const fresh = { file: new File(['x'], 'new.png', { type: 'image/png' }) }
-    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)(fresh)
-    await flushPromises()
-    if (kind === 'banners') await tap(wrapper, 'crop-ok')
+    const { wrapper, fresh } = await formWithNewPicture(kind, 'card-edit')
     const removal = (wrapper.findComponent(Uploader).props('beforeDelete') as (i: unknown) => Promise<boolean>)(fresh)
     await flushPromises()
     await closeForm(wrapper)
