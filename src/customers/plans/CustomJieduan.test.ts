@@ -47,14 +47,14 @@ async function addStage(wrapper: Awaited<ReturnType<typeof mountPage>>, content:
   return true
 }
 
-describe('follow-up stages: naming a new stage', () => {
-  beforeEach(() => {
-    setActivePinia(createPinia())
-    vi.resetAllMocks()
-    closeToast(true)
-    document.body.innerHTML = ''
-  })
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.resetAllMocks()
+  closeToast(true)
+  document.body.innerHTML = ''
+})
 
+describe('follow-up stages: naming a new stage', () => {
   it.each([
     ['a refusal', { code: 500, msg: '服务异常' }],
     ['a reply without data', { code: 200, msg: 'ok' }],
@@ -104,13 +104,6 @@ describe('follow-up stages: naming a new stage', () => {
 })
 
 describe('follow-up stages: deleting', () => {
-  beforeEach(() => {
-    setActivePinia(createPinia())
-    vi.resetAllMocks()
-    closeToast(true)
-    document.body.innerHTML = ''
-  })
-
   async function deleteStage(wrapper: Awaited<ReturnType<typeof mountPage>>, at: number) {
     await wrapper.findAll('[data-testid="stage-delete"]')[at].trigger('click')
     await flushPromises()
@@ -172,13 +165,6 @@ describe('follow-up stages: deleting', () => {
 })
 
 describe('follow-up stages: leaving while a change is out', () => {
-  beforeEach(() => {
-    setActivePinia(createPinia())
-    vi.resetAllMocks()
-    closeToast(true)
-    document.body.innerHTML = ''
-  })
-
   it.each([
     ['gets no reply', (answer: ReturnType<typeof later>) => answer.answer(Promise.reject(new TypeError('network'))), 0],
     ['is answered', (answer: ReturnType<typeof later>) => answer.answer({ code: 200, msg: 'ok' }), 2],
