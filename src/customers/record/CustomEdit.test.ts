@@ -6,6 +6,7 @@ import { closeToast } from 'vant'
 import { CustomerApi } from '@/api/CustomerApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import CustomEdit from './CustomEdit.vue'
+import { notesAfter, saveTwiceWithoutReply } from './customerFormForTests'
 
 vi.mock('@/api/CustomerApi', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/CustomerApi')>()),
@@ -37,11 +38,6 @@ async function fillRequired(wrapper: Awaited<ReturnType<typeof mountForm>>['wrap
   await flushPromises()
   wrapper.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm')
   await flushPromises()
-}
-
-const notesAfter = async (ms: number) => {
-  await new Promise((resolve) => setTimeout(resolve, ms))
-  return [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent ?? '')
 }
 
 describe('new-customer form', () => {
@@ -86,14 +82,7 @@ describe('new-customer form', () => {
     const { wrapper } = await mountForm('?type=add')
     api.addcustomer.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')) as never)
     await fillRequired(wrapper)
-    await wrapper.get('[data-testid="customer-save"]').trigger('click')
-    await flushPromises()
-    expect((await notesAfter(50)).join()).toContain('保存结果未知')
-    closeToast(true)
-    expect(await notesAfter(50)).toEqual([])
-    await wrapper.get('[data-testid="customer-save"]').trigger('click')
-    await flushPromises()
-    expect((await notesAfter(50)).join()).toContain('保存结果未知')
+    await saveTwiceWithoutReply(wrapper)
     expect(api.addcustomer).toHaveBeenCalledTimes(1)
   })
 })

@@ -6,6 +6,7 @@ import { closeToast } from 'vant'
 import { CustomerApi, type CustomerRecord } from '@/api/CustomerApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import EdiKehuInfo from './EdiKehuInfo.vue'
+import { notesAfter, saveTwiceWithoutReply } from './customerFormForTests'
 
 vi.mock('@/api/CustomerApi', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/api/CustomerApi')>()
@@ -47,11 +48,6 @@ async function mountForm(record: CustomerRecord, definitions: Promise<unknown>, 
   const wrapper = mount(EdiKehuInfo, { global: { plugins: [router], components: { headerboss: HeaderBoss }, directives: { throttle: {} } } })
   await flushPromises()
   return wrapper
-}
-
-const notesAfter = async (ms: number) => {
-  await new Promise((resolve) => setTimeout(resolve, ms))
-  return [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent ?? '')
 }
 
 const sentBody = () => api.editcustomer.mock.calls.at(-1)?.[1] as Record<string, unknown>
@@ -169,14 +165,7 @@ describe('customer edit form', () => {
   it('after a save without reply, "保存信息" says again that its outcome is unknown and sends nothing', async () => {
     const wrapper = await mountForm({ ...SHOP, customer_type: 0, birthday: '' }, reply(DEFS), 'false')
     api.editcustomer.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')) as never)
-    await wrapper.get('[data-testid="customer-save"]').trigger('click')
-    await flushPromises()
-    expect((await notesAfter(50)).join()).toContain('保存结果未知')
-    closeToast(true)
-    expect(await notesAfter(50)).toEqual([])
-    await wrapper.get('[data-testid="customer-save"]').trigger('click')
-    await flushPromises()
-    expect((await notesAfter(50)).join()).toContain('保存结果未知')
+    await saveTwiceWithoutReply(wrapper)
     // So does the back arrow's "是否保存当前修改内容", answered with save.
     closeToast(true)
     await wrapper.get('[data-testid="header-left"]').trigger('click')
