@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import { readdirSync } from 'node:fs'
+import { noImportCircle } from './scripts/import-circles.mjs'
 
 // Toasts come through the module that fetches their code on first use, so no page carries it.
 const TOAST_PATHS = [
@@ -103,6 +104,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: TOAST_PATHS }] },
   },
   ...[...BASE, ...AREAS].flatMap(folderImports),
+  {
+    // Nor do any two modules import each other, directly or round through others.
+    files: ['**/*.ts', '**/*.vue', '**/*.mjs', '**/*.js'],
+    plugins: { local: { rules: { 'no-import-circle': noImportCircle } } },
+    rules: { 'local/no-import-circle': 'error' },
+  },
   {
     // Playwright fixtures take their dependencies as an (often empty) object pattern.
     files: ['e2e/**/*.ts'],

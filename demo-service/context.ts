@@ -49,6 +49,17 @@ export function chinaDayText(seconds: number): string {
   return new Date((seconds + CHINA) * 1000).toISOString().slice(0, 10)
 }
 
+/**
+ * The UTC+8 day starts from the day holding `start` to `end` (and not beyond `until`), at most the
+ * last 400, as the service cuts its day lists; none for a period that ends before it starts.
+ */
+export function periodDays(start: number, end: number, until = Infinity): number[] {
+  if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) return []
+  const out: number[] = []
+  for (let d = chinaDayStart(start); d <= Math.min(end, until); d += DAY) out.push(d)
+  return out.slice(-400)
+}
+
 /** First and last second of the UTC+8 month that holds the moment, and its month number (1 to 12). */
 export function chinaMonthBounds(seconds: number): { start: number; end: number; month: number } {
   const d = new Date((seconds + CHINA) * 1000)

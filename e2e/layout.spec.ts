@@ -33,7 +33,7 @@ const linesOf = (locator: Locator) =>
     return [...lines.entries()].sort(([a], [b]) => a - b).map(([, line]) => line.trim()).filter(Boolean)
   })
 
-/** A picker in a popup 30 % of the screen high: toolbar, rows and the chosen row's frame inside it. */
+/** A picker in a bottom popup: toolbar, rows and the chosen row's frame inside it. */
 async function fitsItsPopup(page: Page, picker: Locator) {
   await expect(picker).toBeVisible()
   await page.waitForTimeout(400)
@@ -60,6 +60,42 @@ for (const screen of SCREENS) {
       await page.evaluate(() => (location.hash = '#/disCount'))
       await page.getByTestId('discount-edit').first().click()
       await fitsItsPopup(page, page.getByTestId('discount-picker'))
+    })
+
+    test('the date bar stands right under the header, over none of the page, and its pickers fit their popup', async ({ page, demo }) => {
+      await open(page, demo, '/shenpiliebiao')
+      const bar = page.locator('.timelist')
+      const header = page.locator('.header-bar').first()
+      const first = page.getByTestId('examine-row').first()
+      await expect(first).toBeVisible()
+      const under = async () => {
+        const [h, b] = [await box(header), await box(bar)]
+        return Math.round(b.y - (h.y + h.height))
+      }
+      expect(await under()).toBe(0)
+      expect((await box(first)).y).toBeGreaterThanOrEqual((await box(bar)).y + (await box(bar)).height)
+      // Scrolled, it stays right under the header.
+      await page.mouse.wheel(0, 300)
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
+      expect(await under()).toBe(0)
+      for (const which of ['start-box', 'end-box']) {
+        await page.getByTestId(which).click()
+        // The bar's picker is the page's only one, made as it opens.
+        await fitsItsPopup(page, page.locator('.van-picker'))
+      }
+    })
+
+    test('the pickers of the taller popups fit them: stock grouping, points account, goods price kind', async ({ page, demo }) => {
+      await open(page, demo, '/kucuntj')
+      await page.getByTestId('grouping').click()
+      await fitsItsPopup(page, page.getByTestId('grouping-picker'))
+      await page.evaluate(() => (location.hash = '#/jifenAtts?category_id=313'))
+      await expect(page.getByTestId('form-hold')).toHaveCount(0)
+      await page.getByTestId('exchange-account').click()
+      await fitsItsPopup(page, page.getByTestId('exchange-account-picker'))
+      await page.evaluate(() => (location.hash = '#/addgoods'))
+      await page.getByTestId('field-price').click()
+      await fitsItsPopup(page, page.getByTestId('pack-picker'))
     })
 
     test('the plan editor’s panel keeps its labels on their lines and clear of the edge; an amount does not widen the table', async ({ page, demo }) => {

@@ -8,7 +8,7 @@ import { areaState, type DemoState } from '../state.ts'
 import { countPendingWith, shopAdmin, shopIdOf, shopStaff, staffRowOf } from './staff.ts'
 import { shopSubjects, type Subject } from './approval-subjects.ts'
 import { storedRequests, type StoredRequest } from './approval-requests.ts'
-import { salaryAccountId } from './payroll.ts'
+import { salaryAccountId } from './salary-account.ts'
 import { settleExchange } from './finance-benefits.ts'
 
 const HOUR = 3600

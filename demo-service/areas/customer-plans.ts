@@ -6,7 +6,7 @@ import { fail, ok, pageFirst, pageSecond } from '../envelope.ts'
 import { chinaDayStart, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState } from '../state.ts'
 import { shopIdOf, shopStaff, shopUser } from './staff.ts'
-import { customersOf, levelOfCustomer, type DemoCustomer } from './customers.ts'
+import { customersOf, levelOfCustomer, type DemoCustomer } from './customer-book.ts'
 
 const PAGE = 10
 const DAY = 86_400

@@ -6,7 +6,7 @@ import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../contex
 import { areaState, type DemoState } from '../state.ts'
 import { shopIdOf } from './staff.ts'
 import { accountsOf, flowsOf } from './finance-accounts.ts'
-import { customersOf } from './customers.ts'
+import { customersOf } from './customer-book.ts'
 import { yuan } from './finance-bills.ts'
 
 interface PointsRule {

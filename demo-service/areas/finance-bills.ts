@@ -6,7 +6,7 @@ import { chinaDayStart, numberOf, textOf, type AreaHandlers, type DemoRequest } 
 import { areaState, type DemoState } from '../state.ts'
 import { shopIdOf } from './staff.ts'
 import { vendorsOf } from './goods-settings.ts'
-import { customerBook } from './customers.ts'
+import { customerBook } from './customer-book.ts'
 
 const DAY = 86_400
 const CHINA = 8 * 3600

@@ -1,19 +1,21 @@
 // Salary settings of both shops (the six item groups with the shop's own items and the account that
-// pays salaries), the month check of a wage sheet, and the approved sheets read back as salary rows.
+// pays salaries, which salary-account.ts keeps), the month check of a wage sheet, and the approved sheets read back as salary rows.
 // The sheet's figures come from the attendance counts and the performance statistics.
 // A "薪资制定" request approved on the approval pages becomes its month's rows; 云裳服饰旗舰店 also has
 // a sheet approved before the demo started, two months back.
 import { fail, ok } from '../envelope.ts'
-import { numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
+import { chinaMonthBounds, numberOf, periodDays, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
 import { shopIdOf } from './staff.ts'
 import { shopSubjects } from './approval-subjects.ts'
 import { shopRequests } from './approval-decisions.ts'
 import { accountsOf } from './finance-accounts.ts'
+import { salaryAccountId, setSalaryAccount } from './salary-account.ts'
 import { attendanceOf, countsOf } from './clock-ins.ts'
 import { plannedCents } from './performance.ts'
 import { completionText, moneyText } from './performance-stats.ts'
 import { salesByDay, salesOver, turnoverCents } from './sales.ts'
+import { yuan } from './finance-bills.ts'
 
 export interface DemoSalaryItem {
   id: number
@@ -37,7 +39,6 @@ interface SalaryRow {
 
 interface PayrollState {
   groups: Record<number, DemoSalaryGroup[]>
-  account: Record<number, number | null>
   /** Sheets approved before the demo started: month "YYYY-MM" → employee id → rows. */
   history: Record<number, Record<string, Record<number, SalaryRow[]>>>
   nextItem: number
@@ -99,14 +100,11 @@ function monthOfTimes(value: unknown): string | null {
   return monthOf(times + 12 * 3600)
 }
 
-/** The first and the last second of the UTC+8 month "YYYY-MM", and its day starts. */
-function monthDays(month: string): { start: number; end: number; days: number[] } {
+/** The UTC+8 day starts of the month "YYYY-MM". */
+function monthDays(month: string): number[] {
   const [y, m] = month.split('-').map(Number)
-  const start = Date.UTC(y, m - 1, 1) / 1000 - CHINA
-  const end = Date.UTC(y, m, 1) / 1000 - CHINA - 1
-  const days: number[] = []
-  for (let d = start; d <= end; d += 86_400) days.push(d)
-  return { start, end, days }
+  const { start, end } = chinaMonthBounds(Date.UTC(y, m - 1, 1) / 1000 - CHINA)
+  return periodDays(start, end)
 }
 
 function seedHistory(state: DemoState): PayrollState['history'] {
@@ -114,7 +112,7 @@ function seedHistory(state: DemoState): PayrollState['history'] {
   const month = monthBefore(now, 2)
   // The approved sheet holds what the records said of that month: each employee's attendance counts,
   // the approved plans and the sales of the bills they made.
-  const { days } = monthDays(month)
+  const days = monthDays(month)
   const people = [501, 502, 503, 505]
   const lived = attendanceOf(state, 101, people, days)
   const plans = plannedCents(state, 101)
@@ -134,7 +132,6 @@ function seedHistory(state: DemoState): PayrollState['history'] {
     const [days, leave, late, early, absent] = f.attendance
     const payTotal = pay.reduce((s, v) => s + Math.round(Number(v) * 100), 0)
     const cutTotal = cut.reduce((s, v) => s + Math.round(Number(v) * 100), 0)
-    const yuan = (c: number) => `${Math.trunc(c / 100)}.${pad(Math.abs(c) % 100)}`
     return [
       { item_title: '合计', item_name: '部门/职位', money: '0' },
       { item_title: '考勤项目', item_name: '出勤/天', money: days },
@@ -169,7 +166,6 @@ function seedHistory(state: DemoState): PayrollState['history'] {
   const sum = (name: string) => all.reduce((s, r) => s + Math.round(Number(r.find((x) => x.item_name === name)?.money ?? 0) * 100), 0)
   const f = sum('应发总额')
   const k = sum('应扣总额')
-  const yuan = (c: number) => `${Math.trunc(c / 100)}.${pad(Math.abs(c) % 100)}`
   for (const r of all)
     r.push(
       { item_title: '合计', item_name: '应发合计', money: yuan(f) },
@@ -180,17 +176,12 @@ function seedHistory(state: DemoState): PayrollState['history'] {
 }
 
 const own = (state: DemoState) =>
-  areaState<PayrollState>(state, 'payroll', () => ({ groups: {}, account: { 101: 1014 }, history: seedHistory(state), nextItem: 1 }))
+  areaState<PayrollState>(state, 'payroll', () => ({ groups: {}, history: seedHistory(state), nextItem: 1 }))
 
 function groupsOf(state: DemoState, site: number): DemoSalaryGroup[] {
   const area = own(state)
   area.groups[site] ??= seedGroups(site)
   return area.groups[site]
-}
-
-/** The account that pays the shop's salaries, for the decision page's preselection. */
-export function salaryAccountId(state: DemoState, site: number): number | null {
-  return own(state).account[site] ?? null
 }
 
 /** The shop's wage sheets approved on the approval pages: month → employee id → rows, the latest approval winning. */
@@ -286,16 +277,15 @@ export const payrollHandlers: AreaHandlers = {
   'GET dfinancesettingzex/setPaySalaryAccount': (req) => {
     const site = shop(req)
     if (site === null) return fail('请先选择店铺')
-    const area = own(req.state)
     if (textOf(req.query.type) === '2') {
-      const account = accountsOf(req.state, site).find((a) => a.id === area.account[site])
+      const account = accountsOf(req.state, site).find((a) => a.id === salaryAccountId(req.state, site))
       return account ? ok({ id: account.id, site_id: account.site_id, account_name: account.account_name }) : ok()
     }
     if (textOf(req.query.site_id) !== String(site)) return fail('账户不属于当前店铺')
     const account = accountsOf(req.state, site).find((a) => String(a.id) === textOf(req.query.account_id))
     if (!account) return fail('账户不存在')
     if (NOT_PAYING.has(account.account_name)) return fail('该账户不能作为支出账户')
-    area.account[site] = account.id
+    setSalaryAccount(req.state, site, account.id)
     return ok(undefined, '设置成功')
   },
 

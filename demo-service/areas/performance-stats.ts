@@ -2,7 +2,7 @@
 // employee sold that day (the turnover of the bills they made, as the work home counts it), for the shop or one
 // employee, with the chart series in the service's three shapes by the length of the period.
 import { fail, ok } from '../envelope.ts'
-import { chinaDayStart, chinaDayText, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
+import { chinaDayStart, chinaDayText, numberOf, periodDays, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import type { DemoState } from '../state.ts'
 import { plannedCents } from './performance.ts'
 import { salesByDay, salesOn, turnoverCents } from './sales.ts'
@@ -10,8 +10,6 @@ import { shopPerson, type PersonCard } from './staff-records.ts'
 import { shopIdOf, shopStaff } from './staff.ts'
 
 const DAY = 86_400
-/** Longer periods are cut to their last days, as the service does for its day lists. */
-const MAX_DAYS = 400
 
 /** Cents as the service writes a planned amount: "800" when whole, else "900.50". */
 export function planText(cents: number): string {
@@ -32,15 +30,6 @@ export function completionText(achieved: number, planned: number): string {
 
 /** The number of days of a period as the screens count it: the first and the last both counted. */
 export const periodLength = (start: number, end: number): number => Math.floor((end - start) / DAY) + 1
-
-/** The UTC+8 day starts of the period, the future included, at most the last 400. */
-export function periodDays(start: number, end: number): number[] {
-  if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) return []
-  const out: number[] = []
-  for (let d = chinaDayStart(start); d <= end; d += DAY) out.push(d)
-  return out.slice(-MAX_DAYS)
-}
-
 
 export interface Figures {
   day: number

@@ -1,7 +1,7 @@
 // Employee records: the record with its extension values, the staff extension-field definitions,
 // the archive of resigned staff, one employee's operation log and attendance counts.
 import { fail, ok, pageFirst, pageSecond } from '../envelope.ts'
-import { chinaDayStart, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
+import { chinaDayStart, numberOf, periodDays, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState, type DemoUser } from '../state.ts'
 import { shopIdOf, shopStaff, shopUser, staffRowOf, structureName } from './staff.ts'
 import { addedCounts, attendanceOf, countsOf, dayRecordOf, type LivedDay } from './clock-ins.ts'
@@ -240,14 +240,6 @@ function readDefinition(body: Record<string, unknown>): Omit<Definition, 'id' | 
   }
   if (body.field_placeholder !== undefined && body.field_placeholder !== null) definition.field_placeholder = textOf(body.field_placeholder)
   return definition
-}
-
-/** Seconds of the period that lie up to now, as whole UTC+8 days. */
-function periodDays(start: number, end: number, now: number): number[] {
-  if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) return []
-  const out: number[] = []
-  for (let d = chinaDayStart(start); d <= Math.min(end, now); d += DAY) out.push(d)
-  return out.slice(-400)
 }
 
 /** The employee the attendance questions name: one in service, or a resigned one (`type` 0). */

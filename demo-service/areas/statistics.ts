@@ -7,7 +7,7 @@ import { areaState, type DemoShop, type DemoState, type DemoUser } from '../stat
 import { manageInfoOf } from './goods-settings.ts'
 import { pendingForAdmin } from './staff.ts'
 import { salesByDay, salesOn, salesOver, turnoverCents, type DaySales } from './sales.ts'
-import { customerBook } from './customers.ts'
+import { customerBook } from './customer-book.ts'
 import { billsOf } from './finance-bills.ts'
 import { shopAttendance } from './staff-records.ts'
 

@@ -8,6 +8,8 @@ import type { DateRangeValue } from '@/common/dateRange'
 import type { ChartOption, PieSlice } from '@/common/chartOptions'
 import { pieOption } from '@/common/chartBuilders'
 import { counterAt, linesOfDays, type DayLine } from '@/common/attendanceDays'
+import type { SheetColumn } from '@/common/StatsLines.vue'
+import type { FigureCell } from '@/common/StatsFigures.vue'
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
@@ -55,6 +57,19 @@ export function pieSlices(fields: AttendanceFields): PieSlice[] {
 export function attendancePieOption(fields: AttendanceFields): ChartOption {
   return pieOption('统计', pieSlices(fields), { colors: SHOWN_COUNTERS.map((c) => c.color), radius: '60%', center: ['50%', '45%'], legend: true })
 }
+
+/** The shop's counters as the figures table shows them, each with its unit. */
+export const counterCells = (fields: AttendanceFields): FigureCell[] =>
+  SHOWN_COUNTERS.map((c) => ({ name: c.name, value: `${fields[c.key]}${c.unit}`, testid: `shop-${c.key}` }))
+
+/** The columns of a day block in the detail sheets; the clock-in times and places take twice the room. */
+export const DAY_COLUMNS: ReadonlyArray<SheetColumn<DayLine>> = [
+  { name: '日期', cell: (l) => l.date },
+  { name: '班次', cell: (l) => l.shift },
+  { name: '打卡时间', cell: (l) => l.time, wide: true },
+  { name: '打卡地点', cell: (l) => l.place, wide: true },
+  { name: '考勤结果', cell: (l) => l.result },
+]
 
 export interface DayBlock {
   username: string

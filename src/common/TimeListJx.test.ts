@@ -86,15 +86,41 @@ describe('timelistjx', () => {
     expect(picker(wrapper).exists()).toBe(false)
   })
 
-  it('an end confirmed before the start is passed on; the bounds then refuse it', async () => {
+  const boxes = (wrapper: ReturnType<typeof mountBar>) => [wrapper.get('[data-testid="start-box"]').text(), wrapper.get('[data-testid="end-box"]').text()]
+
+  it.each([
+    ['an end before the start', 'end-box', ['2024', '02', '10'], { start: '2024-03-01', end: '2024-02-10', type: 4 }],
+    ['a start after the end', 'start-box', ['2024', '03', '20'], { start: '2024-03-20', end: '2024-03-13', type: 4 }],
+  ])('%s is passed on for the page to refuse, and the bar goes back to the range in force', async (_name, box, day, reported) => {
     const wrapper = mountBar()
-    await wrapper.get('[data-testid="end-box"]').trigger('click')
-    picker(wrapper).vm.$emit('confirm', { selectedValues: ['2024', '02', '10'] })
+    await wrapper.get(`[data-testid="${box}"]`).trigger('click')
+    picker(wrapper).vm.$emit('confirm', { selectedValues: day })
     await wrapper.vm.$nextTick()
     const value = last(wrapper)!
-    expect(value).toEqual({ start: '2024-03-01', end: '2024-02-10', type: 4 })
+    expect(value).toEqual(reported)
     expect(periodBounds(value)).toEqual({ ok: false, message: END_BEFORE_START })
     expect(END_BEFORE_START).toBe('结束日期不能小于开始日期')
+    // The page kept this month: the boxes and the chosen word name it, not the refused day.
+    expect(boxes(wrapper)).toEqual(['2024-03-01', '2024-03-13'])
+    expect(wrapper.get('[data-type="3"]').classes()).toContain('chosen')
+    expect(wrapper.get('[data-testid="start-box"]').classes()).not.toContain('chosen')
+  })
+
+  it('after a refused end, the next start is paired with the end in force', async () => {
+    const wrapper = mountBar()
+    await wrapper.get('[data-testid="start-box"]').trigger('click')
+    picker(wrapper).vm.$emit('confirm', { selectedValues: ['2024', '03', '05'] })
+    await wrapper.vm.$nextTick()
+    await wrapper.get('[data-testid="end-box"]').trigger('click')
+    picker(wrapper).vm.$emit('confirm', { selectedValues: ['2024', '03', '02'] })
+    await wrapper.vm.$nextTick()
+    expect(boxes(wrapper)).toEqual(['2024-03-05', '2024-03-13'])
+    expect(wrapper.get('[data-testid="start-box"]').classes()).toContain('chosen')
+    await wrapper.get('[data-testid="start-box"]').trigger('click')
+    expect(picker(wrapper).props('modelValue')).toEqual(['2024', '03', '05'])
+    picker(wrapper).vm.$emit('confirm', { selectedValues: ['2024', '03', '04'] })
+    await wrapper.vm.$nextTick()
+    expect(last(wrapper)).toEqual({ start: '2024-03-04', end: '2024-03-13', type: 4 })
   })
 
   it('cancelling the picker reports nothing but leaves the boxes chosen', async () => {
@@ -121,6 +147,22 @@ describe('timelistjx', () => {
     expect(last(wrapper)).toEqual({ start: '2024-03-01', end: '2024-03-31', type: 3 })
     await wrapper.get('[data-testid="end-box"]').trigger('click')
     expect(picker(wrapper).props('maxDate')).toEqual(new Date(2025, 5, 30))
+  })
+
+  it.each([
+    [320, 568],
+    [375, 667],
+  ])('on a %i by %i screen the picker and its toolbar fit the popup', async (width, height) => {
+    Object.assign(window, { innerWidth: width, innerHeight: height })
+    try {
+      const wrapper = mountBar()
+      await wrapper.get('[data-testid="start-box"]').trigger('click')
+      const { visibleOptionNum, optionHeight } = picker(wrapper).props() as { visibleOptionNum: number; optionHeight: number }
+      expect(visibleOptionNum).toBeGreaterThanOrEqual(3)
+      expect((44 * width) / 375 + visibleOptionNum * optionHeight).toBeLessThanOrEqual(0.4 * height)
+    } finally {
+      Object.assign(window, { innerWidth: 1024, innerHeight: 768 })
+    }
   })
 
   it('with an empty begin time the pickers start at the epoch', async () => {

@@ -16,4 +16,16 @@ describe('a picker fitted into its popup', () => {
     // Toolbar and rows together stay inside the popup.
     expect((44 * width) / 375 + fit.visibleOptionNum * fit.optionHeight).toBeLessThanOrEqual(0.3 * height)
   })
+
+  it.each([
+    ['40 % of 320 by 568', 320, 568, 0.4, 1],
+    ['40 % of 375 by 667', 375, 667, 0.4, 1],
+    ['37.5 % of 375 by 812', 375, 812, 0.375, 1],
+    ['a picker group (toolbar and tabs) in 40 % of 320 by 568', 320, 568, 0.4, 2],
+    ['a picker group in 40 % of 375 by 812', 375, 812, 0.4, 2],
+  ])('%s: the bars and rows stay inside the popup', (_, width, height, share, bars) => {
+    const fit = pickerFit(width, height, share, bars)
+    expect(fit.visibleOptionNum).toBeGreaterThanOrEqual(3)
+    expect((bars * 44 * width) / 375 + fit.visibleOptionNum * fit.optionHeight).toBeLessThanOrEqual(share * height)
+  })
 })

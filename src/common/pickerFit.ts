@@ -14,17 +14,18 @@ export interface PickerFit {
 /**
  * The rows a picker shows so that it and its toolbar fit a bottom popup `share` of the window high:
  * as many rows of the layout's height as there is room for, and at least three, made lower if need be.
+ * `bars` counts the bars above the rows: the toolbar, and a picker group's tabs under it.
  */
-export function pickerFit(width: number, height: number, share: number): PickerFit {
+export function pickerFit(width: number, height: number, share: number, bars = 1): PickerFit {
   const row = (LAYOUT_ROW * width) / LAYOUT_WIDTH
-  const room = Math.max(0, share * height - row)
+  const room = Math.max(0, share * height - bars * row)
   const rows = Math.floor(room / row)
   if (rows >= FEWEST) return { visibleOptionNum: rows, optionHeight: row }
   return { visibleOptionNum: FEWEST, optionHeight: Math.floor(room / FEWEST) }
 }
 
 /** `pickerFit` for the window as it is now; it follows a turn or a resize. */
-export function usePickerFit(share: number): ComputedRef<PickerFit> {
+export function usePickerFit(share: number, bars = 1): ComputedRef<PickerFit> {
   const { width, height } = useWindowSize()
-  return computed(() => pickerFit(width.value, height.value, share))
+  return computed(() => pickerFit(width.value, height.value, share, bars))
 }

@@ -12,6 +12,15 @@ export interface StaffSearchQuery {
   searchtype?: 'mobile' | 'realname'
 }
 
+/** The staff list of the statistics pages: every employee in service. */
+export const STAFF_QUERY = { status: 1, statut: 1, type: 0 } as const
+
+/** The staff list of a reply: its entries that are records. */
+export function staffListOf(data: unknown): StaffRow[] {
+  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
+  return Array.isArray(list) ? (list.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as StaffRow[]) : []
+}
+
 /** The typed text without any white space. */
 export const cleanSearchText = (text: string | null | undefined): string => String(text ?? '').replace(/\s+/g, '')
 

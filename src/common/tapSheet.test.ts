@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { OPENING_TAP_MS, useTapSheet } from './tapSheet'
+import { OPENING_TAP_MS, closeOpenSheet, useTapSheet } from './tapSheet'
 
 describe('a sheet closed by a tap', () => {
   it.each([
@@ -26,5 +26,13 @@ describe('a sheet closed by a tap', () => {
     sheet.open()
     sheet.close()
     expect(sheet.shown.value).toBe(false)
+  })
+
+  it('the back arrow closes the open sheet and leaves the page only when none was open', () => {
+    const [shop, person] = [useTapSheet(), useTapSheet()]
+    person.open()
+    expect(closeOpenSheet(shop, person)).toBe(true)
+    expect(person.shown.value).toBe(false)
+    expect(closeOpenSheet(shop, person)).toBe(false)
   })
 })

@@ -29,3 +29,10 @@ export function useTapSheet(now: () => number = Date.now) {
 
   return { shown, open, tapClose, close }
 }
+
+/** The header's back arrow on a page with sheets: closes the open one; false when none was open. */
+export function closeOpenSheet(...sheets: ReadonlyArray<ReturnType<typeof useTapSheet>>): boolean {
+  const open = sheets.find((sheet) => sheet.shown.value)
+  open?.close()
+  return Boolean(open)
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   chartPoints,
+  dayColumns,
   dayRows,
   employmentPeriod,
   handedEmployee,
@@ -104,6 +105,15 @@ describe('rows and columns', () => {
     ])
     expect(dayRows({ list: rows })).toEqual([])
     expect(dayRows([null, 'x', 3])).toEqual([])
+  })
+
+  it.each([
+    ['one employee: both figures with two decimals', dayColumns('posttime', { task: twoDecimals, achieved: twoDecimals }), ['2026-12-01', '8.00', '12.50', '156.25%']],
+    ['the shop page: the task as sent, the achieved amount with two decimals', dayColumns('posttime', { achieved: twoDecimals }), ['2026-12-01', '8', '12.50', '156.25%']],
+    ['a departed employee: the service\'s own date, figures as sent', dayColumns('pre_date'), ['12-01', '8', '12.5', '156.25%']],
+  ])('the day sheet of %s', (_, columns, cells) => {
+    expect(columns.map((c) => c.name)).toEqual(['日期', '绩效任务', '实际完成', '完成比例'])
+    expect(columns.map((c) => c.cell(dayRows(rows)[0]))).toEqual(cells)
   })
 
   it('charts the rows one point per row, by the label the screen reads', () => {

@@ -11,6 +11,8 @@ import { END_BEFORE_START, type PeriodBounds } from '@/common/dateRange'
 import { showPlain } from '@/common/money'
 import { pictureOf, queryRecord } from '@/common/routeQuery'
 import type { StaffRow } from '@/common/staffSearch'
+import type { SheetColumn } from '@/common/StatsLines.vue'
+import type { FigureCell } from '@/common/StatsFigures.vue'
 
 const DAY = 86_400
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
@@ -79,6 +81,22 @@ export function rowPoints(rows: readonly DayRow[], label: 'posttime' | 'pre_date
 
 export const TASK_LINE = '绩效任务'
 
+const asSent = (value: string): string => value
+
+/**
+ * The columns of one employee's day sheet: the date the page reads, and each figure as sent or
+ * through `twoDecimals`, as that page shows it.
+ */
+export function dayColumns(date: 'posttime' | 'pre_date', shown: { task?: (v: string) => string; achieved?: (v: string) => string } = {}): SheetColumn<DayRow>[] {
+  const { task = asSent, achieved = asSent } = shown
+  return [
+    { name: '日期', cell: (r) => r[date] },
+    { name: TASK_LINE, cell: (r) => task(r.money) },
+    { name: '实际完成', cell: (r) => achieved(r.turnover) },
+    { name: '完成比例', cell: (r) => r.resd },
+  ]
+}
+
 /** The line chart of the performance screens: the task and the achieved amounts, smooth, in 元. */
 export function performanceOption(points: ChartPoints, achievedName = '实际完成'): ChartOption {
   return lineOption(
@@ -109,6 +127,14 @@ export function summaryOf(data: unknown): SummaryFigures {
   return { site_name: text(d.site_name), performance: text(d.performance), turnover: text(d.turnover), lists: text(d.lists) }
 }
 
+/** The figures table's cells: the name the page gives, then the totals. */
+export const figureCells = (name: string, figures: SummaryFigures): FigureCell[] => [
+  { name: '名称', value: name, testid: 'figure-name' },
+  { name: TASK_LINE, value: figures.performance, testid: 'figure-task' },
+  { name: '实际完成', value: figures.turnover, testid: 'figure-achieved' },
+  { name: '完成比例', value: figures.lists, testid: 'figure-ratio' },
+]
+
 export interface ShopColumn {
   username: string
   data: DayRow[]
@@ -133,12 +159,6 @@ export interface ShopDay {
 export function shopDays(columns: readonly ShopColumn[]): ShopDay[] {
   const count = Math.max(0, ...columns.map((c) => c.data.length))
   return Array.from({ length: count }, (_, i) => ({ date: columns[0]?.data[i]?.posttime ?? '', figures: columns.map((c) => c.data[i] ?? null) }))
-}
-
-/** The staff list of a reply: its entries that are records. */
-export function staffListOf(data: unknown): StaffRow[] {
-  const list = record(data).list
-  return Array.isArray(list) ? (list.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as StaffRow[]) : []
 }
 
 /** The employee chosen after a new staff list: the same one while the list still holds them, else the first. */
