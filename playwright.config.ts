@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { availableParallelism } from 'node:os'
+import { APP_FLAGS } from './scripts/harness.mjs'
 
-const root = process.getuid?.() === 0
 // The browser runs in the service's zone; the tests' own dates follow it, or a test run
 // between 16:00 and 24:00 UTC would expect yesterday.
 process.env.TZ = 'Asia/Shanghai'
@@ -44,15 +44,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(root ? ['--no-sandbox'] : []),
-      ],
+      args: [...APP_FLAGS, '--disable-component-update', '--disable-sync'],
     },
   },
 })

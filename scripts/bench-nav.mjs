@@ -10,8 +10,8 @@
 //   BENCH_WATERFALL=1       prints each visit's requests, when each went out and ended after the tap
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { APP_FLAGS, freePort, waitFor } from './harness.mjs'
 
 export const DRAW_BUDGET_MS = 1000
 export const DRAW_LIMIT_MS = 2000
@@ -79,28 +79,6 @@ const WITH_QUERY = {
   '/genjininfo': [`index=1&isHistory=1&info=${record({ id: 11105, name: '周一鸣', mobile: '13101406865', customer_type: 0 })}`],
   '/chuzhiAtts': [`info=${record({ id: 1, name: '陈静', petcard: '120.00', customer_type: 1 })}`],
   '/integral': [`flag=${encodeURIComponent('积分设置')}`],
-}
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer()
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`no answer at ${url}`)
 }
 
 /** The demo service and a preview server of the build that hands /kz/ to it. */
@@ -320,7 +298,7 @@ export async function benchNavigation(outDir, chromiumPath) {
   const services = await startServices(outDir)
   const browser = await chromium.launch({
     executablePath: chromiumPath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: APP_FLAGS,
   })
   try {
     const store = await signedInStore(services.demoUrl)

@@ -6,10 +6,10 @@
 import { spawn, execSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { benchNavigation } from './bench-nav.mjs'
+import { QUIET_FLAGS, SANDBOX_FLAGS, freePort, waitFor } from './harness.mjs'
 
 const OUT = '.bench/dist'
 const BARE_OUT = '.bench/bare'
@@ -22,16 +22,6 @@ const RUNS = Number(process.env.BENCH_RUNS) || 3
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const gz = (file) => gzipSync(readFileSync(join(OUT, file))).length
 
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer()
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
 function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -42,18 +32,6 @@ function findChromium() {
     }
   }
   return null
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`no answer at ${url}`)
 }
 
 /** What each chunk holds: the rendered code of its modules grouped by package, before minifying. */
@@ -146,7 +124,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 async function lighthouseOnce(lighthouse, chromeLauncher, target) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromium,
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    chromeFlags: ['--headless=new', ...QUIET_FLAGS],
   })
   try {
     const result = await lighthouse(target, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' })
@@ -168,7 +146,7 @@ try {
   let firstFiles = []
   if (chromium) {
     const { chromium: pw } = await import('@playwright/test')
-    const browser = await pw.launch({ executablePath: chromium, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
+    const browser = await pw.launch({ executablePath: chromium, args: SANDBOX_FLAGS })
     const page = await browser.newPage()
     const loaded = new Set()
     page.on('response', (res) => {

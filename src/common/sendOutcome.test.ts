@@ -49,7 +49,21 @@ describe('the send guard of a page', () => {
     expect(showFailToast).toHaveBeenCalledTimes(1)
     leave()
     expect(guard.free()).toBe(false)
+    expect(guard.repeat()).toBe(true)
     expect(showFailToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('while a send is out, a tap that only asks for the unknown outcome is not refused', async () => {
+    const { guard } = guardOfPage()
+    let release!: () => void
+    const out = guard.send('删除', () => new Promise<void>((resolve) => (release = resolve)))
+    expect(guard.free()).toBe(false)
+    expect(guard.repeat()).toBe(false)
+    release()
+    await out
+    await guard.send('删除', () => Promise.reject(new TypeError('Failed to fetch')))
+    expect(guard.repeat()).toBe(true)
+    expect(showFailToast).toHaveBeenCalledTimes(2)
   })
 
   it('sends nothing for a page already left', async () => {

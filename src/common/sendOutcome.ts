@@ -77,5 +77,11 @@ export function useSendGuard() {
     return { reply }
   }
 
-  return { busy, stuck: outcome.stuck, free, send }
+  /** A tap after a send without a reply hears why again; true when it did. Says nothing once the page is gone. */
+  function repeat(): boolean {
+    if (gone) return outcome.stuck.value
+    return outcome.repeat()
+  }
+
+  return { busy, stuck: outcome.stuck, free, repeat, send }
 }

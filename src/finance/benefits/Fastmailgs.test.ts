@@ -7,14 +7,9 @@ import { FinanceApi } from '@/api/FinanceApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import { RELOAD_KEY } from '@/shell/inject'
 import Fastmailgs from './Fastmailgs.vue'
+import { clearNotes, notes } from '../pageNotesForTests'
 
-const notes = vi.hoisted(() => ({ shown: [] as string[] }))
-vi.mock('@/common/toast', async (original) => ({
-  ...(await original<typeof import('@/common/toast')>()),
-  showToast: (m: string) => void notes.shown.push(m),
-  showFailToast: (m: string) => void notes.shown.push(m),
-  showSuccessToast: (m: string) => void notes.shown.push(m),
-}))
+vi.mock('@/common/toast', async (original) => (await import('../pageNotesForTests')).notedToasts(await original<typeof import('@/common/toast')>()))
 
 const Blank = defineComponent({ render: () => h('div') })
 const services = {
@@ -47,7 +42,7 @@ async function mountPage() {
 }
 
 beforeEach(() => {
-  notes.shown.length = 0
+  clearNotes()
   document.body.innerHTML = ''
   vi.spyOn(FinanceApi, 'getSystemdelivery').mockResolvedValue(structuredClone(services) as never)
 })

@@ -7,14 +7,9 @@ import { closeDialog } from 'vant'
 import { FinanceApi } from '@/api/FinanceApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import Integral from './Integral.vue'
+import { clearNotes, notes } from '../pageNotesForTests'
 
-const notes = vi.hoisted(() => ({ shown: [] as string[] }))
-vi.mock('@/common/toast', async (original) => ({
-  ...(await original<typeof import('@/common/toast')>()),
-  showToast: (m: string) => void notes.shown.push(m),
-  showFailToast: (m: string) => void notes.shown.push(m),
-  showSuccessToast: (m: string) => void notes.shown.push(m),
-}))
+vi.mock('@/common/toast', async (original) => (await import('../pageNotesForTests')).notedToasts(await original<typeof import('@/common/toast')>()))
 
 const Blank = defineComponent({ render: () => h('div') })
 const POINTS = `/integral?flag=${encodeURIComponent('积分设置')}`
@@ -46,7 +41,7 @@ const alertShown = (message: string) =>
   [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none' && (d.textContent ?? '').includes(message))
 
 beforeEach(() => {
-  notes.shown.length = 0
+  clearNotes()
   closeDialog()
 })
 

@@ -9,14 +9,9 @@ import { StaffApi } from '@/api/StaffApi'
 import AllButton from '@/common/AllButton.vue'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import JifenAtts from './JifenAtts.vue'
+import { clearNotes, notes } from '../pageNotesForTests'
 
-const notes = vi.hoisted(() => ({ shown: [] as string[] }))
-vi.mock('@/common/toast', async (original) => ({
-  ...(await original<typeof import('@/common/toast')>()),
-  showToast: (m: string) => void notes.shown.push(m),
-  showFailToast: (m: string) => void notes.shown.push(m),
-  showSuccessToast: (m: string) => void notes.shown.push(m),
-}))
+vi.mock('@/common/toast', async (original) => (await import('../pageNotesForTests')).notedToasts(await original<typeof import('@/common/toast')>()))
 
 const Blank = defineComponent({ render: () => h('div') })
 const customer = { id: 7, name: '陈静', integral: 300, customer_type: 1, level: { level_name: 'A类客户' } }
@@ -57,7 +52,7 @@ async function mountPage() {
 }
 
 beforeEach(() => {
-  notes.shown.length = 0
+  clearNotes()
   document.body.innerHTML = ''
   vi.spyOn(StaffApi, 'getExamineUserPerssion').mockResolvedValue(approvers as never)
   vi.spyOn(FinanceApi, 'getMoneyAccountList').mockResolvedValue(accounts as never)

@@ -4,14 +4,9 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { FinanceApi } from '@/api/FinanceApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import Section from './Section.vue'
+import { clearNotes, notes } from '../pageNotesForTests'
 
-const notes = vi.hoisted(() => ({ shown: [] as string[] }))
-vi.mock('@/common/toast', async (original) => ({
-  ...(await original<typeof import('@/common/toast')>()),
-  showToast: (m: string) => void notes.shown.push(m),
-  showFailToast: (m: string) => void notes.shown.push(m),
-  showSuccessToast: (m: string) => void notes.shown.push(m),
-}))
+vi.mock('@/common/toast', async (original) => (await import('../pageNotesForTests')).notedToasts(await original<typeof import('@/common/toast')>()))
 
 async function mountPage() {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }] })
@@ -23,7 +18,7 @@ async function mountPage() {
 
 describe('sales reduction limits', () => {
   beforeEach(() => {
-    notes.shown.length = 0
+    clearNotes()
     document.body.innerHTML = ''
     vi.spyOn(FinanceApi, 'getGoodsEdurepriceDiscountList').mockResolvedValue({ code: 200, msg: '', data: [{ educeprice: 9 }] } as never)
     vi.spyOn(FinanceApi, 'getGoodsEdurepriceList').mockResolvedValue({ code: 200, msg: '', data: [{ educeprice: 5 }] } as never)

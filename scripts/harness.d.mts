@@ -1,0 +1,5 @@
+export const SANDBOX_FLAGS: string[]
+export const QUIET_FLAGS: string[]
+export const APP_FLAGS: string[]
+export function freePort(): Promise<number>
+export function waitFor(url: string): Promise<void>
