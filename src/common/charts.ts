@@ -1,10 +1,11 @@
 // The chart kit of the statistics screens, fetched only when a screen first draws.
 import { init, use, type ECharts } from 'echarts/core'
 import { FunnelChart, LineChart, PieChart } from 'echarts/charts'
-import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
+import { GridComponent, LegendPlainComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
-use([FunnelChart, LineChart, PieChart, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer])
+// The legends all fit on one line: the plain legend, without the scrolling one.
+use([FunnelChart, LineChart, PieChart, GridComponent, LegendPlainComponent, TooltipComponent, CanvasRenderer])
 
 export function createChart(el: HTMLElement): ECharts {
   return init(el)

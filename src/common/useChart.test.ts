@@ -85,6 +85,34 @@ describe('the chart kit asked for with the screen', () => {
   })
 })
 
+describe('drawing', () => {
+  it('shows the first drawing of a chart at once, and animates the drawings after it', async () => {
+    vi.resetModules()
+    const setOption = vi.fn()
+    const box = ref<HTMLElement | null>(null)
+    vi.doMock('./charts', () => ({ createChart: () => ({ setOption, resize: vi.fn(), dispose: vi.fn(), getDom: () => box.value, on: vi.fn() }) }))
+    const { useChart } = await import('./useChart')
+    let draw: ((option: Record<string, unknown>) => Promise<void>) | null = null
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          draw = useChart(box).draw
+          return () => h('div', { ref: box })
+        },
+      }),
+    )
+    await nextTick()
+    await draw!({ series: [{ type: 'pie', data: [1] }] })
+    await draw!({ series: [{ type: 'pie', data: [2] }] })
+    expect(setOption.mock.calls).toEqual([
+      [{ series: [{ type: 'pie', data: [1] }], animation: false }, true],
+      [{ series: [{ type: 'pie', data: [2] }] }, true],
+    ])
+    wrapper.unmount()
+    vi.doUnmock('./charts')
+  })
+})
+
 describe('what a drawing shows', () => {
   it.each([
     [

@@ -56,12 +56,15 @@ export function useChart(el: Ref<HTMLElement | null | undefined>, onClick?: (par
       chart.dispose()
       chart = null
     }
+    const first = !chart
     if (!chart) {
       chart = createChart(el.value) as unknown as Chart
       if (onClick) chart.on('click', (params) => !gone && onClick(params))
       window.addEventListener('resize', onResize)
     }
-    chart.setOption(option, true)
+    // The first drawing comes with the screen's own first draw: its grow-in would repaint the canvas
+    // every frame for a second while the screen's other replies wait. Later drawings animate.
+    chart.setOption(first ? { ...option, animation: false } : option, true)
     el.value.dataset.drawn = String(Date.now())
     // What was drawn, readable without a canvas: checks compare it with the figures the service sent.
     el.value.dataset.points = JSON.stringify(drawnPoints(option))
