@@ -7,6 +7,8 @@ async function openAt(page: Page, demo: Demo, path: string) {
   return String(store.token)
 }
 
+// The screen's own day layout (tested on its own), loaded past the type check, which does not follow the app's paths.
+const DAY_LAYOUT = '../src/common/attendanceDays.ts'
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 test.describe('employee record', () => {
@@ -202,11 +204,17 @@ test.describe('one employee’s log and attendance', () => {
     await expect(page.getByTestId('attendance-total')).toHaveText(`今日出勤(${day.sum}天)`)
     await expect(page.getByTestId('count-rest')).toHaveText(`${day.contex_value[5]}天`)
 
+    // One line a shift: today holds as many lines as its schedule has shifts, each of them today's.
+    const { linesOfDays } = (await import(DAY_LAYOUT)) as { linesOfDays: (days: unknown) => Array<{ date: string }> }
+    const dayReply = await fetch(`${demo.url}/kz/cuserstatisticszex/checkCountBySiteByInfos?user_id=501&userids=501&start_time=${start}&end_time=${end}`, { headers: { Authorization: token } })
+    const lines = linesOfDays(((await dayReply.json()) as { data: [unknown, Record<string, unknown>] }).data[1]['501'])
+    expect(lines.length).toBeGreaterThan(0)
+    expect(new Set(lines.map((l) => l.date)).size).toBe(1)
     // "详情" keeps the period the bar shows.
     await demo.clearJournal()
     await page.getByTestId('detail-link').click()
     await expect(page.getByText('统计详情')).toBeVisible()
-    await expect(page.getByTestId('day-line')).toHaveCount(1)
+    await expect(page.getByTestId('day-line')).toHaveCount(lines.length)
     // The sheet may draw before the journal has the request: wait for it.
     await expect
       .poll(async () => (await demo.journal('/kz/cuserstatisticszex/checkCountBySiteByInfos')).map((e) => e.query))

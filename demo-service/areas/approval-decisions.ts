@@ -3,7 +3,7 @@
 // request layouts read (a stock-taking bill; the performance tasks are the performance module's). The shop starts with requests of
 // every layout; what the request form raises joins them.
 import { fail, ok, pageFirst } from '../envelope.ts'
-import { chinaDayText, chinaMonthBounds, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
+import { chinaDayStart, chinaDayText, chinaMonthBounds, numberOf, textOf, type AreaHandlers, type DemoRequest } from '../context.ts'
 import { areaState, type DemoState } from '../state.ts'
 import { countPendingWith, shopAdmin, shopIdOf, shopStaff, staffRowOf } from './staff.ts'
 import { shopSubjects, type Subject } from './approval-subjects.ts'
@@ -54,7 +54,10 @@ function seed(): DecisionsArea {
   const now = Math.floor(Date.now() / 1000)
   // Seeded requests stay inside this month, so the list's first period shows them all.
   const floor = monthStart(now) + 60
-  const at = (hoursAgo: number) => Math.max(floor, now - hoursAgo * HOUR)
+  // The newest request is today's however early the day, so "today" always lists one; none is
+  // dated after the start.
+  const today = chinaDayStart(now)
+  const at = (hoursAgo: number) => Math.min(now, Math.max(floor, now - hoursAgo * HOUR, hoursAgo <= 1 ? today : -Infinity))
   const seeded: StoredRequest[] = []
   const extra: Record<number, Extra> = {}
   let id = 9001
