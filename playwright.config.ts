@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { availableParallelism } from 'node:os'
-import { APP_FLAGS } from './scripts/harness.mjs'
+import { APP_FLAGS, PHONE } from './scripts/harness.mjs'
 
 // The browser runs in the service's zone; the tests' own dates follow it, or a test run
 // between 16:00 and 24:00 UTC would expect yesterday.
@@ -35,12 +35,7 @@ export default defineConfig({
     { name: 'e2e', testIgnore: '**/robustness.spec.ts' },
   ],
   use: {
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,

@@ -11,7 +11,7 @@
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { APP_FLAGS, freePort, waitFor } from './harness.mjs'
+import { APP_FLAGS, PHONE, freePort, waitFor } from './harness.mjs'
 
 export const DRAW_BUDGET_MS = 1000
 export const DRAW_LIMIT_MS = 2000
@@ -130,18 +130,9 @@ async function signedInStore(demoUrl, shopId = 101) {
   }
 }
 
-const CONTEXT = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-}
-
 /** Every path of the app's route table, with sample values for its parameters. */
 async function allRoutes(browser, baseUrl, store) {
-  const context = await browser.newContext(CONTEXT)
+  const context = await browser.newContext(PHONE)
   try {
     await context.addInitScript(
       ([key, text]) => {
@@ -217,7 +208,7 @@ async function settle(page, requests, cap = CAP_MS) {
 
 /** One first visit: the home drawn unthrottled, then the tap to `path` under the phone's limits. */
 async function visit(browser, baseUrl, store, path) {
-  const context = await browser.newContext(CONTEXT)
+  const context = await browser.newContext(PHONE)
   try {
     await context.addInitScript(([key, text]) => sessionStorage.setItem(key, text), [STORE_KEY, JSON.stringify(store)])
     const page = await context.newPage()

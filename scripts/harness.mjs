@@ -8,6 +8,16 @@ export const QUIET_FLAGS = ['--disable-gpu', '--no-first-run', '--disable-backgr
 /** A browser driving the app beside the demo service. */
 export const APP_FLAGS = ['--disable-quic', ...QUIET_FLAGS]
 
+/** The owner's phone, as the browser runs and the bench open the app. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
 export function freePort() {
   return new Promise((resolve) => {
     const server = createServer()
