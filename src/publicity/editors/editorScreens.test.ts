@@ -309,17 +309,23 @@ describe('shop news editor: the goods to choose', () => {
 })
 
 describe('banner editor: the upload of a cut picture', () => {
+  /** A new banner's picture chosen and cut, its upload sent. */
+  async function cutAndUpload() {
+    const wrapper = await mountScreen(SlideShow)
+    await tap(wrapper, 'add-row')
+    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)({ file: new File(['x'], 'sale.png', { type: 'image/png' }) })
+    await flushPromises()
+    await tap(wrapper, 'crop-ok')
+    return wrapper
+  }
+
   it.each([
     ['an HTTP error', '图片上传失败', new RequestError('status', '/kz/aloginindexzex/addimage', 502)],
     ['a time-out', '图片上传失败，请检查网络后重新选择', new RequestError('timeout', '/kz/aloginindexzex/addimage')],
   ])('after %s closes its indicator and says %s', async (_name, said, failure) => {
     vi.spyOn(UploadApi, 'addimage').mockRejectedValue(failure)
     vi.spyOn(MarketingApi, 'getbanner_list').mockResolvedValue(ok(BANNERS) as never)
-    const wrapper = await mountScreen(SlideShow)
-    await tap(wrapper, 'add-row')
-    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)({ file: new File(['x'], 'sale.png', { type: 'image/png' }) })
-    await flushPromises()
-    await tap(wrapper, 'crop-ok')
+    await cutAndUpload()
     expect(indicator).toEqual({ open: 1, closed: 1 })
     expect(notes.fail).toEqual([said])
   })
@@ -328,11 +334,7 @@ describe('banner editor: the upload of a cut picture', () => {
     let answer: (v: unknown) => void = () => undefined
     vi.spyOn(UploadApi, 'addimage').mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
     vi.spyOn(MarketingApi, 'getbanner_list').mockResolvedValue(ok(BANNERS) as never)
-    const wrapper = await mountScreen(SlideShow)
-    await tap(wrapper, 'add-row')
-    await (wrapper.findComponent(Uploader).props('afterRead') as (item: unknown) => Promise<void>)({ file: new File(['x'], 'sale.png', { type: 'image/png' }) })
-    await flushPromises()
-    await tap(wrapper, 'crop-ok')
+    const wrapper = await cutAndUpload()
     expect(UploadApi.addimage).toHaveBeenCalledTimes(1)
     wrapper.unmount()
     answer({ status: 200, data: { code: 200, msg: '', data: { file_url: '/kz/static/sale.jpg' } } })
