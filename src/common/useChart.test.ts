@@ -4,25 +4,30 @@ import { mount } from '@vue/test-utils'
 import { lineOption, pieOption } from './chartBuilders'
 import { drawnPoints } from './chartOptions'
 
+/** A page with one chart in `box`, drawn through the freshly imported composable. */
+async function mountChart(box = ref<HTMLElement | null>(null)) {
+  const { useChart } = await import('./useChart')
+  let draw: ((option: Record<string, unknown>) => Promise<void>) | null = null
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        draw = useChart(box).draw
+        return () => h('div', { ref: box })
+      },
+    }),
+  )
+  await nextTick()
+  return { wrapper, draw: (option: Record<string, unknown>) => draw!(option) }
+}
+
 describe('charts drawn on demand', () => {
   it('leaves the box empty, without a failure, when the chart code cannot be fetched', async () => {
     vi.resetModules()
     vi.doMock('./charts', () => {
       throw new Error('Failed to fetch dynamically imported module')
     })
-    const { useChart } = await import('./useChart')
-    let draw: ((option: Record<string, unknown>) => Promise<void>) | null = null
-    const wrapper = mount(
-      defineComponent({
-        setup() {
-          const box = ref<HTMLElement | null>(null)
-          draw = useChart(box).draw
-          return () => h('div', { ref: box })
-        },
-      }),
-    )
-    await nextTick()
-    await expect(draw!({ series: [] })).resolves.toBeUndefined()
+    const { wrapper, draw } = await mountChart()
+    await expect(draw({ series: [] })).resolves.toBeUndefined()
     expect((wrapper.element as HTMLElement).dataset.drawn).toBeUndefined()
     wrapper.unmount()
     vi.doUnmock('./charts')
@@ -63,22 +68,12 @@ describe('the chart kit asked for with the screen', () => {
       return { createChart }
     })
     const box = ref<HTMLElement | null>(null)
-    const { useChart } = await import('./useChart')
-    let draw: ((option: Record<string, unknown>) => Promise<void>) | null = null
-    const wrapper = mount(
-      defineComponent({
-        setup() {
-          draw = useChart(box).draw
-          return () => h('div', { ref: box })
-        },
-      }),
-    )
-    await nextTick()
-    await draw!({ series: [] })
+    const { wrapper, draw } = await mountChart(box)
+    await draw({ series: [] })
     expect(createChart).not.toHaveBeenCalled()
     fail = false
     vi.resetModules()
-    await draw!({ series: [] })
+    await draw({ series: [] })
     expect(createChart).toHaveBeenCalledTimes(1)
     wrapper.unmount()
     vi.doUnmock('./charts')
@@ -91,19 +86,9 @@ describe('drawing', () => {
     const setOption = vi.fn()
     const box = ref<HTMLElement | null>(null)
     vi.doMock('./charts', () => ({ createChart: () => ({ setOption, resize: vi.fn(), dispose: vi.fn(), getDom: () => box.value, on: vi.fn() }) }))
-    const { useChart } = await import('./useChart')
-    let draw: ((option: Record<string, unknown>) => Promise<void>) | null = null
-    const wrapper = mount(
-      defineComponent({
-        setup() {
-          draw = useChart(box).draw
-          return () => h('div', { ref: box })
-        },
-      }),
-    )
-    await nextTick()
-    await draw!({ series: [{ type: 'pie', data: [1] }] })
-    await draw!({ series: [{ type: 'pie', data: [2] }] })
+    const { wrapper, draw } = await mountChart(box)
+    await draw({ series: [{ type: 'pie', data: [1] }] })
+    await draw({ series: [{ type: 'pie', data: [2] }] })
     expect(setOption.mock.calls).toEqual([
       [{ series: [{ type: 'pie', data: [1] }], animation: false }, true],
       [{ series: [{ type: 'pie', data: [2] }] }, true],
