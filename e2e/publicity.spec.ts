@@ -127,18 +127,7 @@ test.describe('detail viewer', () => {
   })
 
   test('a stored block placed fixed over the page stays in the text, and the back arrow still works', async ({ page, demo }) => {
-    await demo.script('/kz/fmarketingzex/productdetail', {
-      body: {
-        code: 200,
-        msg: 'ok',
-        data: {
-          title: '顾客来信',
-          content: '<div style="position: fixed; inset: 0; z-index: 99999; background: rgb(255, 0, 0); color: rgb(255, 255, 255)">全屏</div>',
-          img: '',
-        },
-      },
-      times: 1,
-    })
+    await detailOnce(demo, '顾客来信', '<div style="position: fixed; inset: 0; z-index: 99999; background: rgb(255, 0, 0); color: rgb(255, 255, 255)">全屏</div>')
     await openAt(page, demo, '/sellplas')
     await openAt(page, demo, '/newhistory?id=1&type=7')
     const block = page.getByTestId('content-rich').getByText('全屏')
@@ -149,18 +138,7 @@ test.describe('detail viewer', () => {
   })
 
   test('runs neither a script nor an onerror handler of the text, and shows text with a lone "<" as it stands', async ({ page, demo }) => {
-    await demo.script('/kz/fmarketingzex/productdetail', {
-      body: {
-        code: 200,
-        msg: 'ok',
-        data: {
-          title: '顾客来信',
-          content: '<p>衣服很好看</p><img src="/kz/static/nothing-here.png" onerror="window.__ran=\'onerror\'"><script>window.__ran=\'script\'</script><a href="javascript:window.__ran=1">看看</a>',
-          img: '',
-        },
-      },
-      times: 1,
-    })
+    await detailOnce(demo, '顾客来信', '<p>衣服很好看</p><img src="/kz/static/nothing-here.png" onerror="window.__ran=\'onerror\'"><script>window.__ran=\'script\'</script><a href="javascript:window.__ran=1">看看</a>')
     await openAt(page, demo, '/newhistory?id=1&type=7')
     await expect(page.getByTestId('detail-title')).toHaveText('顾客来信')
     await expect(page.getByTestId('content-rich')).toContainText('衣服很好看')
@@ -170,7 +148,7 @@ test.describe('detail viewer', () => {
     expect(await page.getByTestId('content-rich').innerHTML()).not.toMatch(/onerror|<script|javascript:/)
     await expect(page.getByTestId('pictures')).toHaveCount(0)
 
-    await demo.script('/kz/fmarketingzex/productdetail', { body: { code: 200, msg: 'ok', data: { title: '卖点', content: '会员价<原价', img: '' } }, times: 1 })
+    await detailOnce(demo, '卖点', '会员价<原价')
     await page.reload()
     await expect(page.getByTestId('content-plain')).toHaveText('会员价<原价')
   })
@@ -211,6 +189,10 @@ test.describe('detail viewer', () => {
     await expect(page.locator('.van-toast')).toBeHidden()
   })
 })
+
+/** The next detail reply: a text without pictures, as the service stored it. */
+const detailOnce = (demo: Demo, title: string, content: string) =>
+  demo.script('/kz/fmarketingzex/productdetail', { body: { code: 200, msg: 'ok', data: { title, content, img: '' } }, times: 1 })
 
 const localDay = (seconds: number, sep: '/' | '-') => {
   const d = new Date(seconds * 1000)
