@@ -1,5 +1,6 @@
 import { onBeforeUnmount, type Ref } from 'vue'
 import { drawnPoints, type ChartOption } from './chartOptions'
+import { chartKit } from './chartKit'
 
 type Chart = {
   setOption(option: ChartOption, notMerge?: boolean): void
@@ -17,16 +18,6 @@ export interface ChartClick {
 }
 
 type ChartKit = typeof import('./charts')
-let kit: Promise<ChartKit> | null = null
-
-/** The chart kit, fetched once; a fetch that failed (offline) is tried again on the next ask. */
-function chartKit(): Promise<ChartKit> {
-  kit ??= import('./charts').catch((error: unknown) => {
-    kit = null
-    throw error
-  })
-  return kit
-}
 
 /**
  * One chart in the element `el`. The chart kit is asked for as the screen sets up, so it comes
