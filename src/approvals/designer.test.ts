@@ -146,7 +146,7 @@ describe('opening a designer', () => {
     ['the create page asks the icons', AddProject, '/addproject?classId=2&title=新增项目', () => vi.spyOn(UploadApi, 'getinconList')],
     ['the edit page asks the subject', AddSubject, '/addsubject?id=7&classId=2', () => vi.spyOn(StaffApi, 'getExamineSettingInfo')],
   ])('%s while its form is being drawn, not once it is up', async (_, page, url, first) => {
-    const ask = first().mockReturnValue(new Promise(() => undefined))
+    const ask = first().mockReturnValue(new Promise(() => undefined) as never)
     let askedBeforeTheFields = 0
     const Fields = defineComponent({
       setup(__, { slots }) {
