@@ -108,14 +108,23 @@ test.describe('work home and statistics tab', () => {
     await expect(page.getByTestId('staff-row').first()).toBeVisible()
   })
 
-  test('masking hides the business figures only; the home fetches no chart code', async ({ page, demo }) => {
-    const scripts: string[] = []
+  test('masking hides the business figures only; the chart code comes only once the home has its figures', async ({ page, demo }) => {
+    // How many of the service's replies were still out each time the chart code was asked for.
+    let out = 0
+    const outAtChartAsk: number[] = []
+    const isCall = (url: string) => new URL(url).pathname.startsWith('/kz/')
     page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(r.url())
+      if (isCall(r.url())) out++
+      if (/\/charts-[^/]*\.js$/.test(r.url())) outAtChartAsk.push(out)
     })
+    const ended = (r: { url(): string }) => {
+      if (isCall(r.url())) out--
+    }
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
     await openHome(page, demo)
     await expect(page.getByTestId('turnover')).not.toHaveText('0.00')
-    expect(scripts.some((u) => /\/charts-[^/]*\.js$/.test(u))).toBe(false)
+    await expect.poll(() => outAtChartAsk).toEqual([0])
     await page.getByTestId('turnover-row').click()
     await expect(page.getByTestId('turnover')).toHaveText('****')
     await expect(page.getByTestId('bill')).toHaveText('**')

@@ -1,4 +1,4 @@
-// The chart kit of the statistics screens, fetched only when a screen first draws.
+// The chart kit of the statistics screens: fetched once the first screen is up and idle, or with a chart screen opened before that.
 import { init, use, type ECharts } from 'echarts/core'
 import { FunnelChart, LineChart, PieChart } from 'echarts/charts'
 import { GridComponent, LegendPlainComponent, TooltipComponent } from 'echarts/components'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
-import { loadPagesWithAppLater, mountAfterBoot } from './bootScreen'
+import { loadPagesWithAppLater, mountAfterBoot, whenQuietAndIdle } from './bootScreen'
 
 /** A page with or without index.html's pre-drawn screen, whose frames run only when `frames` is on. */
 function page({ boot, frames = true }: { boot: boolean; frames?: boolean }) {
@@ -93,5 +93,53 @@ describe('the pages that come with the app', () => {
     await router.push('/')
     await tick()
     expect(load).toHaveBeenCalledOnce()
+  })
+})
+
+describe("background work after the screen's replies", () => {
+  const idleWindow = () =>
+    Object.assign(Object.create(window) as Window, {
+      requestAnimationFrame: (run: FrameRequestCallback) => window.setTimeout(() => run(0), 1),
+      requestIdleCallback: (run: () => void) => window.setTimeout(run, 1),
+    })
+  const tick = () => new Promise((done) => setTimeout(done, 20))
+
+  it('waits while an exchange is out, and for the one a reply sends on at once', async () => {
+    const { httpClient, send } = await import('./transport')
+    const before = httpClient.transport
+    const replies: Array<() => void> = []
+    httpClient.transport = () => new Promise((done) => replies.push(() => done({ status: 200, body: {} })))
+    try {
+      // A chain: the second exchange goes out as the first is answered.
+      void send({ url: '/kz/a', method: 'GET', headers: {} }).then(() => send({ url: '/kz/b', method: 'GET', headers: {} }))
+      const ready = vi.fn()
+      void whenQuietAndIdle(idleWindow()).then(ready)
+      await tick()
+      expect(ready).not.toHaveBeenCalled()
+      replies[0]!()
+      await tick()
+      expect(replies).toHaveLength(2)
+      expect(ready).not.toHaveBeenCalled()
+      replies[1]!()
+      await tick()
+      expect(ready).toHaveBeenCalledOnce()
+    } finally {
+      httpClient.transport = before
+    }
+  })
+
+  it('goes ahead after its waits when a screen keeps asking', async () => {
+    const { httpClient, send } = await import('./transport')
+    const before = httpClient.transport
+    httpClient.transport = () => new Promise(() => undefined)
+    try {
+      void send({ url: '/kz/poll', method: 'GET', headers: {} })
+      const ready = vi.fn()
+      void whenQuietAndIdle(idleWindow(), 0).then(ready)
+      await tick()
+      expect(ready).toHaveBeenCalledOnce()
+    } finally {
+      httpClient.transport = before
+    }
   })
 })

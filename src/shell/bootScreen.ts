@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
+import { requestsOut, whenNoRequestOut } from '@/shell/transport'
 
 /**
  * Resolves once the pre-drawn first screen (index.html's logo) has been painted: its picture
@@ -22,6 +23,19 @@ export function afterFirstPaint(work: () => unknown, win: Window = window): void
     if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 2000 })
     else win.setTimeout(run, 200)
   })
+}
+
+/**
+ * Resolves once no exchange with the service is out and the browser is idle after it, so a fetch
+ * in the background takes neither bandwidth nor the main thread from the screen's own replies.
+ * A screen that asks again and again gets `tries` waits, then the work goes ahead all the same.
+ */
+export async function whenQuietAndIdle(win: Window = window, tries = 5): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    await whenNoRequestOut()
+    await new Promise<void>((done) => afterFirstPaint(done, win))
+    if (!requestsOut()) return
+  }
 }
 
 /**

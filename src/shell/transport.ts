@@ -76,6 +76,31 @@ export const fetchTransport: Transport = async (req) => {
 /** Where every exchange goes; tests put a recorder in its place (see testing.ts). */
 export const httpClient: { transport: Transport } = { transport: fetchTransport }
 
+let out = 0
+let quiet: Array<() => void> = []
+
 export function send(req: WireRequest): Promise<WireReply> {
-  return httpClient.transport(req)
+  out++
+  const ended = () => {
+    if (--out) return
+    const waiting = quiet
+    quiet = []
+    waiting.forEach((done) => done())
+  }
+  try {
+    const exchange = httpClient.transport(req)
+    exchange.then(ended, ended)
+    return exchange
+  } catch (error) {
+    ended()
+    throw error
+  }
+}
+
+/** How many exchanges with the service are out now. */
+export const requestsOut = (): number => out
+
+/** Resolves once no exchange with the service is out: background fetches wait for it so they take no bandwidth from a screen's replies. */
+export function whenNoRequestOut(): Promise<void> {
+  return out ? new Promise((done) => quiet.push(done)) : Promise.resolve()
 }
