@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { test, expect, appUrl, savedStore, openWithStore } from './fixtures'
+import { distDir } from './service'
 
 test.describe('the app shell', () => {
   test('boots at "/" with its title and the mount element', async ({ page }) => {
@@ -31,6 +33,14 @@ test.describe('the app shell', () => {
     expect(lines).toEqual([])
     expect(styles.length).toBeGreaterThan(1)
     expect(styles.filter((s, i) => styles.indexOf(s) !== i)).toEqual([])
+  })
+
+  test('the chart kit, as served, asks to be compiled whole as it loads', async ({ page }) => {
+    // Run while the work home is idle, so a chart screen's first drawing does not compile it function by function.
+    const manifest = JSON.parse(readFileSync(`${distDir()}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
+    const reply = await page.request.get(new URL(manifest['src/common/charts.ts'].file, appUrl('/')).href)
+    expect(reply.status()).toBe(200)
+    expect((await reply.text()).split('\n')[0]).toBe('//# allFunctionsCalledOnLoad')
   })
 
   test('an unknown path shows an empty view', async ({ page }) => {
