@@ -86,4 +86,19 @@ test.describe('the app shell', () => {
     await expect.poll(() => new URL(page.url()).hash).toBe('#/')
     expect((await savedStore(page))?.token).toBe('')
   })
+
+  test('a loading spinner only turns: nothing of it is drawn anew frame after frame', async ({ page, demo }) => {
+    const store = await demo.signedInStore(101)
+    await demo.script('/kz/gcustomerzex/getcustomerinfo', { delayMs: 3000, times: 1 })
+    await openWithStore(page, store, '/edikehuinfo?id=11100&isShow=true')
+    await expect(page.getByTestId('customer-save').locator('.van-loading__spinner')).toBeVisible()
+    // A turn runs beside the page; any other animation of a spinner repaints it on the page's thread.
+    const running = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target instanceof Element && a.effect.target.closest('.van-loading'))
+        .map((a) => (a as CSSAnimation).animationName),
+    )
+    expect(running).toEqual(['van-rotate'])
+  })
 })
