@@ -228,6 +228,28 @@ function chartsWithTheirScreens(kit: string, user: string): { plugin: Plugin; re
 }
 const charts = chartsWithTheirScreens('/src/common/charts.ts', '/src/common/useChart.ts')
 
+/**
+ * The chart kit comes while the first screen is idle, but its functions were compiled only at a
+ * chart's first drawing: at a phone's speed that was half of the drawing (300 ms of 600), with the
+ * screen's other replies waiting behind it. V8's compile hint has the whole kit compiled as it
+ * loads instead, before the tap that opens a chart screen.
+ */
+function compileEagerly(kit: string): Plugin {
+  return {
+    name: 'compile-chart-kit-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After minification, which drops comments.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(kit)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        }
+      },
+    },
+  }
+}
+
 /** The style module of every component of a kit, as the resolvers import them. */
 function styleEntries(dir: string, style: string): string[] {
   const root = fileURLToPath(new URL(`./node_modules/${dir}`, import.meta.url))
@@ -248,6 +270,7 @@ export default defineConfig({
     preloadFirstScreen('/src/account/index.vue'),
     shared.plugin,
     charts.plugin,
+    compileEagerly('/src/common/charts.ts'),
     vue({
       features: {
         // No component of ours or of the kits in use is written with the options API; leaving it out

@@ -41,6 +41,9 @@ export function useChart(el: Ref<HTMLElement | null | undefined>, onClick?: (par
       // Offline before the chart code came: the box stays empty and the next drawing fetches it again.
       return
     }
+    // A drawing holds the phone for a few hundred milliseconds: the replies that came with the
+    // figures, and the next request a screen sends once they are handled, go first.
+    await new Promise((done) => setTimeout(done, 0))
     // Only the newest drawing counts; an element that is gone draws nothing.
     if (gone || pending !== option || !el.value) return
     if (chart && chart.getDom() !== el.value) {
