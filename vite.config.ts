@@ -151,6 +151,7 @@ function groupSharedCode(screen: string, homeDir: string): { plugin: Plugin; gro
   let signIn = new Set<string>()
   let start = new Set<string>()
   let home = new Set<string>()
+  let parts = new Set<string>()
   const plugin: Plugin = {
     name: 'group-shared-code',
     apply: 'build',
@@ -171,6 +172,30 @@ function groupSharedCode(screen: string, homeDir: string): { plugin: Plugin; gro
         for (const next of this.getModuleInfo(id)?.importedIds ?? []) visitHome(next)
       }
       visitHome(`${homeDir}index.vue`)
+      // The parts the area's screens import, and the styles of those parts (one may take its styles from common).
+      // The page that comes with the app keeps what it imports apart: the parts come with a screen, not with the app.
+      const openedBy = (file: string) => [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.dynamicImporters.includes(`${homeDir}${file}`))
+      const screens = openedBy('routes.ts')
+      const withApp = new Set<string>()
+      const visitWithApp = (id: string) => {
+        if (withApp.has(id) || !id.startsWith(homeDir)) return
+        withApp.add(id)
+        const info = this.getModuleInfo(id)
+        for (const next of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]) visitWithApp(next)
+      }
+      openedBy('withApp.ts').forEach(visitWithApp)
+      parts = new Set()
+      const seen = new Set<string>()
+      const visitParts = (id: string, inPart: boolean) => {
+        if (seen.has(id) || home.has(id) || signIn.has(id) || withApp.has(id)) return
+        seen.add(id)
+        // A screen's own script and styles stay with it.
+        const screen = screens.includes(id.split('?')[0])
+        if (!screen && !id.startsWith(homeDir) && !(inPart && id.includes('?vue&type=style'))) return
+        if (!screen) parts.add(id)
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visitParts(next, !screen)
+      }
+      screens.forEach((screen) => visitParts(screen, false))
     },
   }
   const past = (test: RegExp, but?: RegExp) => (id: string) => !signIn.has(id) && test.test(id) && !but?.test(id)
@@ -190,6 +215,13 @@ function groupSharedCode(screen: string, homeDir: string): { plugin: Plugin; gro
     // The work home, where every visit past the shop choice lands: its tabs come with it in one file,
     // though each also has a route of its own.
     { name: 'home', test: (id) => home.has(id), includeDependenciesRecursively: false },
+    // The parts the work home's statistics screens share (cards, sheets, switches, chart options):
+    // one file and its styles beside the screen's own, where they were five or six fetched two rounds deep.
+    {
+      name: 'stats-parts',
+      test: (id) => parts.has(id),
+      includeDependenciesRecursively: false,
+    },
   ]
   return { plugin, groups }
 }
