@@ -19,6 +19,11 @@ export interface ChartClick {
 
 type ChartKit = typeof import('./charts')
 
+/** Once the browser has nothing waiting (replies that came, a frame to draw), at most `limit` ms on; the next turn where there are no idle callbacks. */
+function whenIdle(limit = 100): Promise<void> {
+  return new Promise((done) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: limit }) : setTimeout(done, 0)))
+}
+
 /**
  * One chart in the element `el`. The chart kit is asked for as the screen sets up, so it comes
  * beside the screen's figures rather than after them; screens without a chart load none of it.
@@ -43,7 +48,7 @@ export function useChart(el: Ref<HTMLElement | null | undefined>, onClick?: (par
     }
     // A drawing holds the phone for a few hundred milliseconds: the replies that came with the
     // figures, and the next request a screen sends once they are handled, go first.
-    await new Promise((done) => setTimeout(done, 0))
+    await whenIdle()
     // Only the newest drawing counts; an element that is gone draws nothing.
     if (gone || pending !== option || !el.value) return
     if (chart && chart.getDom() !== el.value) {
