@@ -261,6 +261,37 @@ function chartsWithTheirScreens(kit: string, user: string): { plugin: Plugin; re
 const charts = chartsWithTheirScreens('/src/common/charts.ts', '/src/common/useChart.ts')
 
 /**
+ * A part a screen loads on its own so that the screen need not wait for it (the stock statistics'
+ * table: the kit's table, most of the screen's code). Opened from the route table, the screen's code
+ * and the part's scripts are fetched side by side; its styles come when the screen asks for it.
+ */
+function partsWithTheirScreens(parts: string[]): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], host: { hostId: string }) => string[] } {
+  const withScreen = new Map<string, string[]>()
+  let table = ''
+  const plugin: Plugin = {
+    name: 'parts-with-their-screens',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        withScreen.clear()
+        for (const part of chunks.filter((c) => parts.some((p) => c.facadeModuleId?.endsWith(p)))) {
+          for (const screen of chunks.filter((c) => c.dynamicImports.includes(part.fileName))) {
+            withScreen.set(screen.fileName, [...(withScreen.get(screen.fileName) ?? []), part.fileName, ...part.imports])
+          }
+        }
+        table = chunks.find((c) => c.moduleIds.some((m) => m.endsWith('/src/shell/areaTable.ts')))?.fileName ?? ''
+      },
+    },
+  }
+  const resolveDependencies = (file: string, deps: string[], { hostId }: { hostId: string }) =>
+    hostId === table && withScreen.has(file) ? [...new Set([...deps, ...withScreen.get(file)!])] : deps
+  return { plugin, resolveDependencies }
+}
+const lazyParts = partsWithTheirScreens(['/src/home/StockTable.vue'])
+
+/**
  * The chart kit comes while the first screen is idle, but its functions were compiled only at a
  * chart's first drawing: at a phone's speed that was half of the drawing (300 ms of 600), with the
  * screen's other replies waiting behind it. V8's compile hint has the whole kit compiled as it
@@ -303,6 +334,7 @@ export default defineConfig({
     shared.plugin,
     charts.plugin,
     compileEagerly('/src/common/charts.ts'),
+    lazyParts.plugin,
     vue({
       features: {
         // No component of ours or of the kits in use is written with the options API; leaving it out
@@ -336,7 +368,7 @@ export default defineConfig({
   },
   build: {
     manifest: true,
-    modulePreload: { resolveDependencies: charts.resolveDependencies },
+    modulePreload: { resolveDependencies: (file, deps, host) => lazyParts.resolveDependencies(file, charts.resolveDependencies(file, deps, host), host) },
     target: 'es2020',
     // The chart library is one chunk (about 160 KB gzip) fetched by the chart screens alone; `npm run bench`
     // holds the real budgets, so the bundler's generic size warning only adds noise.
