@@ -292,21 +292,23 @@ function partsWithTheirScreens(parts: string[]): { plugin: Plugin; resolveDepend
 const lazyParts = partsWithTheirScreens(['/src/home/StockTable.vue'])
 
 /**
- * The chart kit comes while the first screen is idle, but its functions were compiled only at a
- * chart's first drawing: at a phone's speed that was half of the drawing (300 ms of 600), with the
- * screen's other replies waiting behind it. V8's compile hint has the whole kit compiled as it
- * loads instead, before the tap that opens a chart screen.
+ * The chart kit is fetched and run while the work home is idle, but the engine compiles each of its
+ * functions only when first called: a chart screen's first drawing paid for compiling the drawing
+ * code (about 0.3 s on a mid-range phone) while its figures waited. The engine's hint asks it to
+ * compile the whole file as it loads, that is while the home is idle.
  */
-function compileEagerly(kit: string): Plugin {
+function chartKitCompiledOnLoad(kit: string): Plugin {
   return {
-    name: 'compile-chart-kit-eagerly',
+    name: 'chart-kit-compiled-on-load',
     apply: 'build',
     generateBundle: {
-      // After minification, which drops comments.
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(kit)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+          if (chunk.type !== 'chunk' || !chunk.facadeModuleId?.endsWith(kit)) continue
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+          // A source map's lines move down by the one added.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
         }
       },
     },
@@ -333,7 +335,7 @@ export default defineConfig({
     preloadFirstScreen('/src/account/index.vue'),
     shared.plugin,
     charts.plugin,
-    compileEagerly('/src/common/charts.ts'),
+    chartKitCompiledOnLoad('/src/common/charts.ts'),
     lazyParts.plugin,
     vue({
       features: {
