@@ -162,6 +162,37 @@ describe('the finance page', () => {
     expect(useAppStore().billSearch).toEqual([{ table: '盘点单', value: 1 }])
   })
 
+  it('asks the side lists one after another, each as soon as the one before has answered, beside the bill list', async () => {
+    vi.spyOn(FinanceApi, 'Alldocuments').mockReturnValue(later().promise as never)
+    const steps = [StaffApi.getuserlits, CustomerApi.getLevelList, GoodsSettingsApi.getVendorList, FinanceApi.getMoneyAccountList, StaffApi.getExamineList]
+    const replies = steps.map(() => later())
+    steps.forEach((step, i) => vi.mocked(step).mockReturnValue(replies[i].promise as never))
+    await mountMoney()
+    const asked = () => steps.filter((step) => vi.mocked(step).mock.calls.length).length
+    expect(FinanceApi.Alldocuments).toHaveBeenCalledTimes(1)
+    for (let i = 0; i < steps.length; i++) {
+      expect(asked()).toBe(i + 1)
+      replies[i].resolve({ code: 200, msg: '', data: i === 0 || i === 3 ? { list: [] } : [] })
+      await flushPromises()
+    }
+    expect(asked()).toBe(steps.length)
+  })
+
+  it('draws a long page a screenful first and the rest just after, and asks the next page only once all are drawn', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => sale(i + 1))
+    const sales = vi
+      .spyOn(FinanceApi, 'getPoSaleList')
+      .mockResolvedValueOnce({ code: 200, msg: '', data: { saleData: many, countNum: '10', currpage: 1, pagetotal: 2 } })
+      .mockResolvedValue({ code: 200, msg: '', data: { saleData: [sale(41)], countNum: '10', currpage: 2, pagetotal: 2 } })
+    const { wrapper } = await mountMoney({ billSearch: [{ table: '销售单', value: 1 }] })
+    const rows = () => wrapper.findAll('[data-testid="bill-row"]').length
+    expect(rows()).toBeGreaterThan(0)
+    expect(rows()).toBeLessThan(40)
+    expect(sales).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(rows()).toBe(41))
+    expect(sales.mock.calls.map((c) => (c[0] as unknown as { page: number }).page)).toEqual([1, 2])
+  })
+
   it('asks nothing more of its opening chain once the owner has left', async () => {
     vi.spyOn(FinanceApi, 'Alldocuments').mockResolvedValue({ code: 200, msg: '', data: { arr: [] } })
     const staff = later()

@@ -1,0 +1,52 @@
+import { computed, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue'
+
+export interface RowsInRuns<T> {
+  /** The rows to draw: a screenful at once, then a run more whenever the page is free. */
+  shown: ComputedRef<readonly T[]>
+  /** Rows are still waiting for their run. */
+  drawing: ComputedRef<boolean>
+}
+
+/**
+ * A long list drawn a screenful first and the rest in runs just after, each run a task of its own.
+ * A hundred rows drawn in one go hold a slow phone's main thread for a third of a second or more, and
+ * every reply that lands meanwhile (the next request of a chain among them) waits for the drawing;
+ * a run waits for the page to be free, so a reply is handled before it.
+ * A page appended to the rows keeps what is drawn; any other new list starts again from a screenful.
+ */
+/** The next moment the page has nothing else to do; the replies that have come are handled first. */
+function whenFree(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 300 })
+    return () => cancelIdleCallback(handle)
+  }
+  const handle = setTimeout(task, 0)
+  return () => clearTimeout(handle)
+}
+
+export function useRowsInRuns<T>(rows: Readonly<Ref<readonly T[]>>, { first = 12, run = 12 }: { first?: number; run?: number } = {}): RowsInRuns<T> {
+  const count = ref(0)
+  let cancel: (() => void) | undefined
+
+  const step = () => {
+    cancel = undefined
+    count.value = Math.min(rows.value.length, count.value + run)
+    if (count.value < rows.value.length) cancel = whenFree(step)
+  }
+
+  watch(
+    rows,
+    (next, prev) => {
+      const appended = !!prev && prev.length <= next.length && prev.every((row, i) => next[i] === row)
+      count.value = Math.min(next.length, appended ? Math.max(count.value, first) : first)
+      if (count.value < next.length) cancel ??= whenFree(step)
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  onScopeDispose(() => cancel?.())
+
+  return {
+    shown: computed(() => rows.value.slice(0, count.value)),
+    drawing: computed(() => count.value < rows.value.length),
+  }
+}
