@@ -178,6 +178,29 @@ describe('the finance page', () => {
     expect(asked()).toBe(steps.length)
   })
 
+  it('sends each side list before the reply of the one before is drawn', async () => {
+    vi.spyOn(FinanceApi, 'getPoSaleList').mockResolvedValue({ code: 200, msg: '', data: { saleData: [], countNum: '0', currpage: 1, pagetotal: 1 } })
+    const staff = later()
+    vi.mocked(StaffApi.getuserlits).mockReturnValue(staff.promise as never)
+    vi.mocked(CustomerApi.getLevelList).mockResolvedValue({ code: 200, msg: '', data: [{ level_name: '金卡' }] } as never)
+    const { wrapper } = await mountMoney({ billSearch: [{ table: '销售单', value: 1 }] })
+    await wrapper.find('[data-testid="header-right"]').trigger('click')
+    await flushPromises()
+    const section = () => wrapper.findAll('.van-collapse-item').find((c) => c.find('.van-cell__title').text() === '客户级别')!
+    await section().find('.van-cell').trigger('click')
+    await flushPromises()
+    const levels = () => section().findAll('.van-collapse-item__content .van-cell').map((c) => c.text())
+    let shownWhenAsked: string[] = []
+    vi.mocked(GoodsSettingsApi.getVendorList).mockImplementation(() => {
+      shownWhenAsked = levels()
+      return Promise.resolve({ code: 200, msg: '', data: [] })
+    })
+    staff.resolve({ code: 200, msg: '', data: { list: [] } })
+    await flushPromises()
+    expect(shownWhenAsked).toEqual(['全 部'])
+    expect(levels()).toEqual(['全 部', '金卡'])
+  })
+
   it('draws a long page a screenful first and the rest just after, and asks the next page only once all are drawn', async () => {
     const many = Array.from({ length: 40 }, (_, i) => sale(i + 1))
     const sales = vi
