@@ -238,6 +238,30 @@ function chartsWithTheirScreens(kit: string, user: string): { plugin: Plugin; re
 }
 const charts = chartsWithTheirScreens('/src/common/charts.ts', '/src/common/useChart.ts')
 
+/**
+ * The chart kit is fetched and run while the work home is idle, but the engine compiles each of its
+ * functions only when first called: a chart screen's first drawing paid for compiling the drawing
+ * code (about 0.3 s on a mid-range phone) while its figures waited. The engine's hint asks it to
+ * compile the whole file as it loads, that is while the home is idle.
+ */
+function chartKitCompiledOnLoad(kit: string): Plugin {
+  return {
+    name: 'chart-kit-compiled-on-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.facadeModuleId?.endsWith(kit)) continue
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+          // A source map's lines move down by the one added.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
+      },
+    },
+  }
+}
+
 /** The style module of every component of a kit, as the resolvers import them. */
 function styleEntries(dir: string, style: string): string[] {
   const root = fileURLToPath(new URL(`./node_modules/${dir}`, import.meta.url))
@@ -258,6 +282,7 @@ export default defineConfig({
     preloadFirstScreen('/src/account/index.vue'),
     shared.plugin,
     charts.plugin,
+    chartKitCompiledOnLoad('/src/common/charts.ts'),
     vue({
       features: {
         // No component of ours or of the kits in use is written with the options API; leaving it out

@@ -37,6 +37,17 @@ export async function mountStatsPage(page: Component, timeBar: Component) {
   return wrapper
 }
 
+/** Whether `promise` has settled once the pending callbacks have run; no promise counts as settled. */
+export async function settledYet(promise: Promise<unknown> | undefined): Promise<boolean> {
+  let done = false
+  void promise?.then(
+    () => (done = true),
+    () => (done = true),
+  )
+  await flushPromises()
+  return promise ? done : true
+}
+
 const staffRow = (id: number, realname: string) => ({ id, realname, parent_id: '销售部', structure_id: '导购', statut: 1 })
 /** Three employees of the shop, in the order a staff list names them. */
 export const THREE_STAFF = [staffRow(501, '林晓雨'), staffRow(502, '周子航'), staffRow(503, '陈思琪')]

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { lineOption, pieOption } from './chartBuilders'
 import { drawnPoints } from './chartOptions'
 
@@ -93,6 +93,70 @@ describe('drawing', () => {
       [{ series: [{ type: 'pie', data: [1] }], animation: false }, true],
       [{ series: [{ type: 'pie', data: [2] }] }, true],
     ])
+    wrapper.unmount()
+    vi.doUnmock('./charts')
+  })
+})
+
+describe('a drawing held for a chained request', () => {
+  async function heldChart() {
+    vi.resetModules()
+    const setOption = vi.fn()
+    const box = ref<HTMLElement | null>(null)
+    vi.doMock('./charts', () => ({ createChart: () => ({ setOption, resize: vi.fn(), dispose: vi.fn(), getDom: () => box.value, on: vi.fn() }) }))
+    const { useChart, HOLD_MS } = await import('./useChart')
+    const { linkOut } = await import('./linkOut')
+    let chart: ReturnType<typeof useChart> | null = null
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          chart = useChart(box)
+          return () => h('div', { ref: box })
+        },
+      }),
+    )
+    await nextTick()
+    return { wrapper, chart: chart!, setOption, HOLD_MS, linkOut }
+  }
+
+  it('draws once the link is out, not before', async () => {
+    const { wrapper, chart, setOption, linkOut } = await heldChart()
+    const link = linkOut()
+    const drawn = chart.draw({ series: [{ type: 'pie', data: [1] }] }, link.out)
+    await flushPromises()
+    expect(setOption).not.toHaveBeenCalled()
+    link.sent()
+    await drawn
+    expect(setOption).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    vi.doUnmock('./charts')
+  })
+
+  it('waits no longer than its hold for a link that does not go out', async () => {
+    const { wrapper, chart, setOption, HOLD_MS, linkOut } = await heldChart()
+    vi.useFakeTimers()
+    try {
+      const drawn = chart.draw({ series: [{ type: 'pie', data: [1] }] }, linkOut().out)
+      await vi.advanceTimersByTimeAsync(HOLD_MS - 10)
+      expect(setOption).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(20)
+      await drawn
+      expect(setOption).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+    wrapper.unmount()
+    vi.doUnmock('./charts')
+  })
+
+  it('draws only the newest option when a newer one came while it was held', async () => {
+    const { wrapper, chart, setOption, linkOut } = await heldChart()
+    const first = linkOut()
+    const held = chart.draw({ series: [{ type: 'pie', data: [1] }] }, first.out)
+    await chart.draw({ series: [{ type: 'pie', data: [2] }] })
+    first.sent()
+    await held
+    expect(setOption.mock.calls.map(([option]) => option.series)).toEqual([[{ type: 'pie', data: [2] }]])
     wrapper.unmount()
     vi.doUnmock('./charts')
   })

@@ -20,6 +20,12 @@ export interface ChartClick {
 type ChartKit = typeof import('./charts')
 
 /**
+ * The longest a drawing waits for the request its page sends first. Sent together, that request's
+ * link comes within a few tens of milliseconds of the figures; a slow one does not hold the chart.
+ */
+export const HOLD_MS = 250
+
+/**
  * One chart in the element `el`. The chart kit is asked for as the screen sets up, so it comes
  * beside the screen's figures rather than after them; screens without a chart load none of it.
  * Each drawing replaces the one before.
@@ -32,7 +38,12 @@ export function useChart(el: Ref<HTMLElement | null | undefined>, onClick?: (par
 
   const onResize = () => chart?.resize()
 
-  async function draw(option: ChartOption): Promise<void> {
+  /**
+   * Draws `option`. With `after`, the drawing waits until it has settled (at most `HOLD_MS`): a first
+   * drawing holds the main thread for a few hundred milliseconds at a phone's speed, and a reply that
+   * lands meanwhile (the head of a chain the page sends) would wait that long to send its next link.
+   */
+  async function draw(option: ChartOption, after?: Promise<unknown>): Promise<void> {
     pending = option
     let createChart: ChartKit['createChart']
     try {
@@ -40,6 +51,11 @@ export function useChart(el: Ref<HTMLElement | null | undefined>, onClick?: (par
     } catch {
       // Offline before the chart code came: the box stays empty and the next drawing fetches it again.
       return
+    }
+    if (after) {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      await Promise.race([after.catch(() => undefined), new Promise<void>((done) => (timer = setTimeout(done, HOLD_MS)))])
+      clearTimeout(timer)
     }
     // Only the newest drawing counts; an element that is gone draws nothing.
     if (gone || pending !== option || !el.value) return

@@ -1,12 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { StatisticsApi } from '@/api/StatisticsApi'
-import { mountStatsPage, reportingTimeBar } from '@/common/statsPageForTests'
+import { mountStatsPage, reportingTimeBar, settledYet } from '@/common/statsPageForTests'
 import { deferred } from '@/shell/testing'
 import ApprovalStatistics from './ApprovalStatistics.vue'
 
 const drawn = vi.hoisted(() => [] as unknown[])
-vi.mock('@/common/useChart', () => ({ useChart: () => ({ draw: async (o: unknown) => void drawn.push(o), clear: () => undefined }) }))
+/** What each drawing waits for before it takes the main thread. */
+const holds = vi.hoisted(() => [] as Array<Promise<unknown> | undefined>)
+vi.mock('@/common/useChart', () => ({
+  useChart: () => ({
+    draw: async (o: unknown, after?: Promise<unknown>) => {
+      drawn.push(o)
+      holds.push(after)
+    },
+    clear: () => undefined,
+  }),
+}))
 const shown = vi.hoisted(() => ({ fail: [] as string[], loading: 0 }))
 vi.mock('@/common/toast', async (original) => ({
   ...(await original<typeof import('@/common/toast')>()),
@@ -38,12 +48,26 @@ const mountPage = () => mountStatsPage(ApprovalStatistics, TimeBar)
 
 afterEach(() => {
   drawn.length = 0
+  holds.length = 0
   shown.fail.length = 0
   shown.loading = 0
   vi.restoreAllMocks()
 })
 
 describe('approval statistics page', () => {
+  it('draws the shop pie once the details are asked, not before', async () => {
+    const held = deferred<unknown>()
+    answerInTurn(held.promise)
+    const asked = vi.mocked(StatisticsApi.getApprovalDetails)
+    await mountPage()
+    expect(holds).toHaveLength(1)
+    expect(await settledYet(holds[0])).toBe(false)
+    expect(asked).not.toHaveBeenCalled()
+    held.resolve(staff(501))
+    expect(await settledYet(holds[0])).toBe(true)
+    expect(asked).toHaveBeenCalledTimes(1)
+  })
+
   it('the one-employee view asks about the employee it shows, not the one the shop load named', async () => {
     const { users, person } = answerInTurn(Promise.resolve(staff(501)), Promise.resolve(staff(503)))
     const wrapper = await mountPage()

@@ -1,18 +1,23 @@
-import { afterEach, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { StaffStatisticsApi } from '@/api/StaffStatisticsApi'
 import { StatisticsApi } from '@/api/StatisticsApi'
-import { THREE_STAFF, describeSlowStaffList, mountStatsPage, okReply, reportingTimeBar, searchWhileTheListIsSlow, staffReply } from '@/common/statsPageForTests'
+import { THREE_STAFF, describeSlowStaffList, mountStatsPage, okReply, reportingTimeBar, searchWhileTheListIsSlow, settledYet, staffReply } from '@/common/statsPageForTests'
 import { deferred } from '@/shell/testing'
 import AttendanceStats from './AttendanceStats.vue'
 
-vi.mock('@/common/useChart', () => ({ useChart: () => ({ draw: async () => undefined, clear: () => undefined, resize: () => undefined }) }))
+/** What each drawing waits for before it takes the main thread. */
+const draws = vi.hoisted(() => [] as Array<Promise<unknown> | undefined>)
+vi.mock('@/common/useChart', () => ({ useChart: () => ({ draw: async (_option: unknown, after?: Promise<unknown>) => void draws.push(after), clear: () => undefined, resize: () => undefined }) }))
 vi.mock('@/common/toast', async (original) => ({ ...(await original<typeof import('@/common/toast')>()), showFailToast: () => undefined, showToast: () => undefined }))
 vi.mock('@/common/loading', () => ({ openLoading: () => undefined, closeLoading: () => undefined }))
 
 // The bar reports this month as soon as it is shown, as the real one does.
 const TimeBar = reportingTimeBar('get-timeinfo', { start: '2026-12-01', end: '2026-12-26', type: 3 })
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  draws.length = 0
+  vi.restoreAllMocks()
+})
 
 /** Both staff lists held back; the owner goes to one employee, opens the picker and searches "周". */
 async function searched() {
@@ -28,3 +33,27 @@ async function searched() {
 }
 
 describeSlowStaffList('attendance statistics: a slow first staff list and the open picker', searched, (person) => person.mock.calls.map(([q]) => q?.user_id))
+
+describe('attendance statistics: the shop load', () => {
+  type Landing = { resolve: (reply: unknown) => void; reject: (error: unknown) => void }
+  it.each([
+    ['answers', (list: Landing) => list.resolve(staffReply(THREE_STAFF)), 1],
+    ['fails', (list: Landing) => list.reject(new Error('网络异常')), 0],
+  ])('draws the pie once the day records are asked, or the staff list %s, not before', async (_, land, asked) => {
+    const list = {} as Landing
+    const held = new Promise((resolve, reject) => Object.assign(list, { resolve, reject }))
+    vi.spyOn(StaffStatisticsApi, 'getuserlist')
+      .mockResolvedValueOnce(staffReply(THREE_STAFF) as never)
+      .mockReturnValueOnce(held as never)
+    vi.spyOn(StaffStatisticsApi, 'checkCountBySite').mockResolvedValue(okReply({ contex_value: [0, 1, 2, 3, 4, 5, 6, 7] }) as never)
+    const days = vi.spyOn(StaffStatisticsApi, 'checkCountBySiteByInfos').mockResolvedValue(okReply([[], {}]) as never)
+    await mountStatsPage(AttendanceStats, TimeBar)
+    // The counters have come, the shop's staff list has not: the pie waits, the day records are not asked yet.
+    expect(draws).toHaveLength(1)
+    expect(await settledYet(draws[0])).toBe(false)
+    expect(days).not.toHaveBeenCalled()
+    land(list)
+    expect(await settledYet(draws[0])).toBe(true)
+    expect(days).toHaveBeenCalledTimes(asked)
+  })
+})

@@ -1,17 +1,22 @@
-import { afterEach, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { StatisticsApi } from '@/api/StatisticsApi'
 import { StaffApi } from '@/api/StaffApi'
-import { THREE_STAFF, describeSlowStaffList, mountStatsPage, okReply, reportingTimeBar, searchWhileTheListIsSlow, staffReply } from '@/common/statsPageForTests'
+import { THREE_STAFF, describeSlowStaffList, mountStatsPage, okReply, reportingTimeBar, searchWhileTheListIsSlow, settledYet, staffReply } from '@/common/statsPageForTests'
 import { deferred } from '@/shell/testing'
 import PerformanceStats from './PerformanceStats.vue'
 
-vi.mock('@/common/useChart', () => ({ useChart: () => ({ draw: async () => undefined, clear: () => undefined, resize: () => undefined }) }))
+/** What each drawing waits for before it takes the main thread. */
+const draws = vi.hoisted(() => [] as Array<Promise<unknown> | undefined>)
+vi.mock('@/common/useChart', () => ({ useChart: () => ({ draw: async (_option: unknown, after?: Promise<unknown>) => void draws.push(after), clear: () => undefined, resize: () => undefined }) }))
 vi.mock('@/common/toast', async (original) => ({ ...(await original<typeof import('@/common/toast')>()), showFailToast: () => undefined, showToast: () => undefined }))
 
 // The bar reports this month as soon as it is shown, as the real one does.
 const TimeBar = reportingTimeBar('gettime', { start: '2026-12-01', end: '2026-12-31' })
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  draws.length = 0
+  vi.restoreAllMocks()
+})
 
 /** The shop's staff list held back; the owner goes to one employee, opens the picker and searches "周". */
 async function searched() {
@@ -27,3 +32,19 @@ async function searched() {
 }
 
 describeSlowStaffList('performance statistics: a slow shop staff list and the open picker', searched, (person) => person.mock.calls.map(([q]) => q.id))
+
+describe('performance statistics: the shop load', () => {
+  it('draws the chart once the employees\' rows are asked, not before', async () => {
+    const list = deferred<unknown>()
+    vi.spyOn(StatisticsApi, 'getUserList').mockReturnValueOnce(list.promise as never)
+    vi.spyOn(StatisticsApi, 'getUserperformanceBySiteCout').mockResolvedValue(okReply({ site_name: '一店' }) as never)
+    const rows = vi.spyOn(StatisticsApi, 'getUserperformanceBySites').mockResolvedValue(okReply({ 501: [] }) as never)
+    await mountStatsPage(PerformanceStats, TimeBar)
+    expect(draws).toHaveLength(1)
+    expect(await settledYet(draws[0])).toBe(false)
+    expect(rows).not.toHaveBeenCalled()
+    list.resolve(staffReply(THREE_STAFF))
+    expect(await settledYet(draws[0])).toBe(true)
+    expect(rows).toHaveBeenCalledTimes(1)
+  })
+})
