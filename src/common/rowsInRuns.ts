@@ -24,7 +24,7 @@ function whenFree(task: () => void): () => void {
   return () => clearTimeout(handle)
 }
 
-export function useRowsInRuns<T>(rows: Readonly<Ref<readonly T[]>>, { first = 12, run = 12 }: { first?: number; run?: number } = {}): RowsInRuns<T> {
+export function useRowsInRuns<T>(rows: Readonly<Ref<readonly T[]>>, { first = 8, run = 8 }: { first?: number; run?: number } = {}): RowsInRuns<T> {
   const count = ref(0)
   let cancel: (() => void) | undefined
 
