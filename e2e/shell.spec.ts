@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { test, expect, appUrl, savedStore, openWithStore } from './fixtures'
+import { distDir } from './service'
 
 test.describe('the app shell', () => {
   test('boots at "/" with its title and the mount element', async ({ page }) => {
@@ -31,6 +33,14 @@ test.describe('the app shell', () => {
     expect(lines).toEqual([])
     expect(styles.length).toBeGreaterThan(1)
     expect(styles.filter((s, i) => styles.indexOf(s) !== i)).toEqual([])
+  })
+
+  test('the chart kit, as served, asks to be compiled whole as it loads', async ({ page }) => {
+    // Run while the work home is idle, so a chart screen's first drawing does not compile it function by function.
+    const manifest = JSON.parse(readFileSync(`${distDir()}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
+    const reply = await page.request.get(new URL(manifest['src/common/charts.ts'].file, appUrl('/')).href)
+    expect(reply.status()).toBe(200)
+    expect((await reply.text()).split('\n')[0]).toBe('//# allFunctionsCalledOnLoad')
   })
 
   test('an unknown path shows an empty view', async ({ page }) => {
@@ -75,5 +85,20 @@ test.describe('the app shell', () => {
     await expect(page.getByText(/您的账户于\d{4}-\d{2}-\d{2} \d{2}:\d{2}时。在其它设备登录，如非本人操作请及时修改密码/)).toBeVisible()
     await expect.poll(() => new URL(page.url()).hash).toBe('#/')
     expect((await savedStore(page))?.token).toBe('')
+  })
+
+  test('a loading spinner only turns: nothing of it is drawn anew frame after frame', async ({ page, demo }) => {
+    const store = await demo.signedInStore(101)
+    await demo.script('/kz/gcustomerzex/getcustomerinfo', { delayMs: 3000, times: 1 })
+    await openWithStore(page, store, '/edikehuinfo?id=11100&isShow=true')
+    await expect(page.getByTestId('customer-save').locator('.van-loading__spinner')).toBeVisible()
+    // A turn runs beside the page; any other animation of a spinner repaints it on the page's thread.
+    const running = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target instanceof Element && a.effect.target.closest('.van-loading'))
+        .map((a) => (a as CSSAnimation).animationName),
+    )
+    expect(running).toEqual(['van-rotate'])
   })
 })

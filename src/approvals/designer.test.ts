@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { StaffApi } from '@/api/StaffApi'
 import { UploadApi } from '@/api/UploadApi'
 import { useAppStore } from '@/shell/store'
@@ -124,7 +124,7 @@ const SAVED = {
   thumb: '/t.svg',
 }
 
-async function mountPage(component: typeof AddProject | typeof AddSubject, url: string) {
+async function mountPage(component: typeof AddProject | typeof AddSubject, url: string, stubs: Record<string, Component> = {}) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: Blank }] })
@@ -134,11 +134,30 @@ async function mountPage(component: typeof AddProject | typeof AddSubject, url: 
       plugins: [pinia, router],
       components: { headerboss: HeaderBoss, 'my-button': AllButton, inputgroup: InputGroup },
       directives: { throttle },
+      stubs,
     },
   })
   await flushPromises()
   return { wrapper, router, store: useAppStore() }
 }
+
+describe('opening a designer', () => {
+  it.each([
+    ['the create page asks the icons', AddProject, '/addproject?classId=2&title=新增项目', () => vi.spyOn(UploadApi, 'getinconList')],
+    ['the edit page asks the subject', AddSubject, '/addsubject?id=7&classId=2', () => vi.spyOn(StaffApi, 'getExamineSettingInfo')],
+  ])('%s while its form is being drawn, not once it is up', async (_, page, url, first) => {
+    const ask = first().mockReturnValue(new Promise(() => undefined) as never)
+    let askedBeforeTheFields = 0
+    const Fields = defineComponent({
+      setup(__, { slots }) {
+        askedBeforeTheFields = ask.mock.calls.length
+        return () => h('div', slots.default?.())
+      },
+    })
+    await mountPage(page, url, { DesignFields: Fields })
+    expect(askedBeforeTheFields).toBe(1)
+  })
+})
 
 describe('saving a new subject', () => {
   beforeEach(() => {

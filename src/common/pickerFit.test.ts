@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { pickerFit } from './pickerFit'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { pickerFit, usePickerFit } from './pickerFit'
 
 describe('a picker fitted into its popup', () => {
   it.each([
@@ -27,5 +29,33 @@ describe('a picker fitted into its popup', () => {
     const fit = pickerFit(width, height, share, bars)
     expect(fit.visibleOptionNum).toBeGreaterThanOrEqual(3)
     expect((bars * 44 * width) / 375 + fit.visibleOptionNum * fit.optionHeight).toBeLessThanOrEqual(share * height)
+  })
+})
+
+describe('the pickers of a screen fitted to the window', () => {
+  const Page = defineComponent({
+    setup() {
+      const fits = [usePickerFit(0.3), usePickerFit(0.4), usePickerFit(0.4, 2)]
+      return () => h('div', fits.map((fit) => h('span', `${fit.value.visibleOptionNum}×${Math.round(fit.value.optionHeight)}`)))
+    },
+  })
+
+  it('follow a resize, and watch the window once however many pickers and screens there are', async () => {
+    const listens = vi.spyOn(window, 'addEventListener')
+    const resize = (width: number, height: number) => {
+      Object.assign(window, { innerWidth: width, innerHeight: height })
+      window.dispatchEvent(new Event('resize'))
+    }
+    resize(375, 812)
+    const first = mount(Page)
+    const second = mount(Page)
+    expect(first.text()).toBe('4×44' + '6×44' + '5×44')
+    resize(320, 568)
+    await nextTick()
+    expect(second.text()).toBe('3×38' + '5×38' + '4×38')
+    first.unmount()
+    second.unmount()
+    mount(Page).unmount()
+    expect(listens.mock.calls.filter(([type]) => type === 'resize')).toHaveLength(1)
   })
 })

@@ -1,4 +1,4 @@
-import { computed, type ComputedRef } from 'vue'
+import { computed, effectScope, type ComputedRef, type Ref } from 'vue'
 import { useWindowSize } from '@vueuse/core'
 
 /** The kit's option and toolbar height in the 375-pixel layout; the toolbar's scales with the width, like every size. */
@@ -24,8 +24,21 @@ export function pickerFit(width: number, height: number, share: number, bars = 1
   return { visibleOptionNum: FEWEST, optionHeight: Math.floor(room / FEWEST) }
 }
 
+let windowSize: { width: Ref<number>; height: Ref<number> } | undefined
+
+/**
+ * The window's size, watched once for the whole app: a form with several pickers, and every screen
+ * after it, would otherwise each add listeners and measure the window while it is being drawn.
+ */
+function sharedWindowSize() {
+  windowSize ??= effectScope(true).run(() => useWindowSize())!
+  return windowSize
+}
+
 /** `pickerFit` for the window as it is now; it follows a turn or a resize. */
 export function usePickerFit(share: number, bars = 1): ComputedRef<PickerFit> {
-  const { width, height } = useWindowSize()
-  return computed(() => pickerFit(width.value, height.value, share, bars))
+  return computed(() => {
+    const { width, height } = sharedWindowSize()
+    return pickerFit(width.value, height.value, share, bars)
+  })
 }
