@@ -152,6 +152,7 @@ function groupSharedCode(screen: string, homeDir: string): { plugin: Plugin; gro
   let start = new Set<string>()
   let home = new Set<string>()
   let pages = new Set<string>()
+  let parts = new Set<string>()
   const plugin: Plugin = {
     name: 'group-shared-code',
     apply: 'build',
@@ -174,6 +175,30 @@ function groupSharedCode(screen: string, homeDir: string): { plugin: Plugin; gro
         for (const next of this.getModuleInfo(id)?.importedIds ?? []) visitHome(next)
       }
       visitHome(`${homeDir}index.vue`)
+      // The parts the area's screens import, and the styles of those parts (one may take its styles from common).
+      // The page that comes with the app keeps what it imports apart: the parts come with a screen, not with the app.
+      const openedBy = (file: string) => [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.dynamicImporters.includes(`${homeDir}${file}`))
+      const screens = openedBy('routes.ts')
+      const withApp = new Set<string>()
+      const visitWithApp = (id: string) => {
+        if (withApp.has(id) || !id.startsWith(homeDir)) return
+        withApp.add(id)
+        const info = this.getModuleInfo(id)
+        for (const next of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]) visitWithApp(next)
+      }
+      openedBy('withApp.ts').forEach(visitWithApp)
+      parts = new Set()
+      const seen = new Set<string>()
+      const visitParts = (id: string, inPart: boolean) => {
+        if (seen.has(id) || home.has(id) || signIn.has(id) || withApp.has(id)) return
+        seen.add(id)
+        // A screen's own script and styles stay with it.
+        const screen = screens.includes(id.split('?')[0])
+        if (!screen && !id.startsWith(homeDir) && !(inPart && id.includes('?vue&type=style'))) return
+        if (!screen) parts.add(id)
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visitParts(next, !screen)
+      }
+      screens.forEach((screen) => visitParts(screen, false))
     },
   }
   const past = (test: RegExp, but?: RegExp) => (id: string) => !signIn.has(id) && test.test(id) && !but?.test(id)
@@ -200,6 +225,13 @@ function groupSharedCode(screen: string, homeDir: string): { plugin: Plugin; gro
     // The work home, where every visit past the shop choice lands: its tabs come with it in one file,
     // though each also has a route of its own.
     { name: 'home', test: (id) => home.has(id), includeDependenciesRecursively: false },
+    // The parts the work home's statistics screens share (cards, sheets, switches, chart options):
+    // one file and its styles beside the screen's own, where they were five or six fetched two rounds deep.
+    {
+      name: 'stats-parts',
+      test: (id) => parts.has(id),
+      includeDependenciesRecursively: false,
+    },
   ]
   return { plugin, groups }
 }
@@ -237,6 +269,37 @@ function chartsWithTheirScreens(kit: string, user: string): { plugin: Plugin; re
   return { plugin, resolveDependencies }
 }
 const charts = chartsWithTheirScreens('/src/common/charts.ts', '/src/common/useChart.ts')
+
+/**
+ * A part a screen loads on its own so that the screen need not wait for it (the stock statistics'
+ * table: the kit's table, most of the screen's code). Opened from the route table, the screen's code
+ * and the part's scripts are fetched side by side; its styles come when the screen asks for it.
+ */
+function partsWithTheirScreens(parts: string[]): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], host: { hostId: string }) => string[] } {
+  const withScreen = new Map<string, string[]>()
+  let table = ''
+  const plugin: Plugin = {
+    name: 'parts-with-their-screens',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        withScreen.clear()
+        for (const part of chunks.filter((c) => parts.some((p) => c.facadeModuleId?.endsWith(p)))) {
+          for (const screen of chunks.filter((c) => c.dynamicImports.includes(part.fileName))) {
+            withScreen.set(screen.fileName, [...(withScreen.get(screen.fileName) ?? []), part.fileName, ...part.imports])
+          }
+        }
+        table = chunks.find((c) => c.moduleIds.some((m) => m.endsWith('/src/shell/areaTable.ts')))?.fileName ?? ''
+      },
+    },
+  }
+  const resolveDependencies = (file: string, deps: string[], { hostId }: { hostId: string }) =>
+    hostId === table && withScreen.has(file) ? [...new Set([...deps, ...withScreen.get(file)!])] : deps
+  return { plugin, resolveDependencies }
+}
+const lazyParts = partsWithTheirScreens(['/src/home/StockTable.vue'])
 
 /**
  * The chart kit is fetched and run while the work home is idle, but the engine compiles each of its
@@ -283,6 +346,7 @@ export default defineConfig({
     shared.plugin,
     charts.plugin,
     chartKitCompiledOnLoad('/src/common/charts.ts'),
+    lazyParts.plugin,
     vue({
       features: {
         // No component of ours or of the kits in use is written with the options API; leaving it out
@@ -316,7 +380,7 @@ export default defineConfig({
   },
   build: {
     manifest: true,
-    modulePreload: { resolveDependencies: charts.resolveDependencies },
+    modulePreload: { resolveDependencies: (file, deps, host) => lazyParts.resolveDependencies(file, charts.resolveDependencies(file, deps, host), host) },
     target: 'es2020',
     // The chart library is one chunk (about 160 KB gzip) fetched by the chart screens alone; `npm run bench`
     // holds the real budgets, so the bundler's generic size warning only adds noise.

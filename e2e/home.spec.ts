@@ -342,12 +342,33 @@ test.describe('statistics pages', () => {
     expect(await lastQuery(demo, '/kz/bstatistics/setNowSpks')).toEqual({ goods_price: '100.50' })
   })
 
+  test('stock: the figures, switches and asset total are asked while the code of the table is still on the way', async ({ page, demo }) => {
+    await openHome(page, demo)
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    await page.route('**/assets/StockTable-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await demo.clearJournal()
+    await fromMenu(page, '库存统计')
+    const paths = ['/kz/bstatistics/inventoryStatisticsscreens', '/kz/egoodssettingzex/getManageinfo', '/kz/bstatistics/getNowSpk']
+    await expect.poll(async () => (await demo.journal()).filter((e) => paths.includes(e.path)).map((e) => e.path)).toEqual(paths)
+    await chartDrawn(page)
+    await expect(page.getByTestId('asset-field')).not.toHaveValue('')
+    await expect(page.getByTestId('stock-table')).toHaveCount(0)
+    release()
+    await expect(page.locator('.el-table__row')).toHaveCount(1)
+  })
+
   test('stock: the code "200" as text is a refusal', async ({ page, demo }) => {
     await openHome(page, demo)
     const rows = { data: [{ id: 1, statistical_title: '全店', goods_stock: 1, goods_shipment: 1, goods_now: 1, profit: 1, property: 1 }], list: {} }
     await demo.script('/kz/bstatistics/inventoryStatisticsscreens', { body: { code: '200', msg: '统计暂不可用', data: rows } })
     await openWithStore(page, (await savedStore(page)) ?? {}, '/kucuntj')
     await expect(page.getByText('统计暂不可用')).toBeVisible()
+    // The table comes beside the screen's code: rows are counted once it is there.
+    await expect(page.getByTestId('stock-table')).toBeVisible()
     await expect(page.locator('.el-table__row')).toHaveCount(0)
   })
 

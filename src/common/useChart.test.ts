@@ -96,6 +96,29 @@ describe('drawing', () => {
     wrapper.unmount()
     vi.doUnmock('./charts')
   })
+
+  it('lets the next request of a chain go out before the chart is drawn', async () => {
+    vi.resetModules()
+    const order: string[] = []
+    const box = ref<HTMLElement | null>(null)
+    const setOption = vi.fn(() => order.push('drawn'))
+    vi.doMock('./charts', () => ({ createChart: () => ({ setOption, resize: vi.fn(), dispose: vi.fn(), getDom: () => box.value, on: vi.fn() }) }))
+    const { wrapper, draw } = await mountChart(box)
+    // The kit has come: a drawing has nothing left to wait for.
+    await draw({ series: [] })
+    order.length = 0
+    let drawing: Promise<void> = Promise.resolve()
+    // A screen's step that handles its reply by drawing, then the chain's next link.
+    const figuresStep = async () => {
+      drawing = draw({ series: [{ type: 'line', data: [1] }] })
+    }
+    await figuresStep()
+    order.push('next request')
+    await drawing
+    expect(order).toEqual(['next request', 'drawn'])
+    wrapper.unmount()
+    vi.doUnmock('./charts')
+  })
 })
 
 describe('a drawing held for a chained request', () => {

@@ -19,6 +19,11 @@ export interface ChartClick {
 
 type ChartKit = typeof import('./charts')
 
+/** Once the browser has nothing waiting (replies that came, a frame to draw), at most `limit` ms on; the next turn where there are no idle callbacks. */
+function whenIdle(limit = 100): Promise<void> {
+  return new Promise((done) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: limit }) : setTimeout(done, 0)))
+}
+
 /**
  * The longest a drawing waits for the request its page sends first. Sent together, that request's
  * link comes within a few tens of milliseconds of the figures; a slow one does not hold the chart.
@@ -57,6 +62,8 @@ export function useChart(el: Ref<HTMLElement | null | undefined>, onClick?: (par
       await Promise.race([after.catch(() => undefined), new Promise<void>((done) => (timer = setTimeout(done, HOLD_MS)))])
       clearTimeout(timer)
     }
+    // Then the replies that have come meanwhile, and the requests a page sends on them, go first.
+    await whenIdle()
     // Only the newest drawing counts; an element that is gone draws nothing.
     if (gone || pending !== option || !el.value) return
     if (chart && chart.getDom() !== el.value) {

@@ -31,6 +31,12 @@ describe('the fetch transport', () => {
     expect(init).toMatchObject({ method: 'POST', body: '{"a":1}', credentials: 'same-origin', headers: { 'Content-Type': 'application/json;charset=UTF-8', Authorization: 't' } })
   })
 
+  it('keeps replies out of the browser cache, so two asks of one address go out side by side', async () => {
+    const fetch = stubFetch('{"code":200}')
+    await fetchTransport({ method: 'GET', url: URL_, headers: {} })
+    expect(fetch.mock.calls[0][1]).toMatchObject({ cache: 'no-store' })
+  })
+
   it('leaves the multipart type with its boundary to the browser', async () => {
     const fetch = stubFetch('{}')
     const form = new FormData()

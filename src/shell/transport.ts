@@ -62,6 +62,9 @@ export const fetchTransport: Transport = async (req) => {
       body: req.body,
       // Cookies never go to another origin.
       credentials: 'same-origin',
+      // The service's replies never come from the browser's cache, nor wait on it: there a second ask of an
+      // address still out (two parts of a screen asking the same list side by side) waited for the first to end.
+      cache: 'no-store',
       signal: controller.signal,
     })
     return { status: response.status, body: parse(await response.text()) }
