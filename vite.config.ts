@@ -151,12 +151,15 @@ function groupSharedCode(screen: string, homeDir: string): { plugin: Plugin; gro
   let signIn = new Set<string>()
   let start = new Set<string>()
   let home = new Set<string>()
+  let pages = new Set<string>()
   let parts = new Set<string>()
   const plugin: Plugin = {
     name: 'group-shared-code',
     apply: 'build',
     buildEnd() {
       signIn = signInModules(this, screen)
+      // What is fetched on demand (the routes' pages, parts drawn later) keeps a file of its own.
+      pages = new Set([...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.dynamicImporters.length))
       // The other pages (privacy, agreement) have starts of their own.
       start = new Set()
       const visit = (id: string) => {
@@ -210,6 +213,13 @@ function groupSharedCode(screen: string, homeDir: string): { plugin: Plugin; gro
       name: 'helpers',
       priority: 1,
       test: past(/[\\/]src[\\/](common|api)[\\/][^?]*\.(ts|vue)(\?|$)|[\\/]node_modules[\\/]@vueuse[\\/]/, /[\\/]src[\\/]common[\\/](charts|sanitize|qrPicture|useQrSave|useSquareCropper|CropPanel|RichText)\.(ts|vue)(\?|$)/),
+      includeDependenciesRecursively: false,
+    },
+    // The publicity editors' shared parts (form, picture uploader, list, save): as files of their own
+    // they were a second round of fetches before an editor's first drawing.
+    {
+      name: 'publicity-editors',
+      test: (id) => /[\\/]src[\\/]publicity[\\/]editors[\\/]/.test(id) && !pages.has(id.split('?')[0]),
       includeDependenciesRecursively: false,
     },
     // The work home, where every visit past the shop choice lands: its tabs come with it in one file,

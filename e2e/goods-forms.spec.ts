@@ -124,6 +124,33 @@ test.describe('goods forms', () => {
   })
 })
 
+test.describe('goods forms load their first load with the tap', () => {
+  for (const [path, first, second] of [
+    ['/addgoods', 'egoodsinfozex/getGoodSearch', 'egoodsinfozex/createArticleNo'],
+    ['/edigoods?id=101001', 'egoodsinfozex/getGoodsData', 'egoodsinfozex/getGoodsListInfo'],
+  ] as const) {
+    test(`${path} sends its first load while its code is still on the way, once, and the rest of its chain after it`, async ({ page, demo }) => {
+      await open(page, demo, '/tj/')
+      let release!: () => void
+      const codeHeld = new Promise<void>((resolve) => (release = resolve))
+      await page.route(/\/assets\/GoodsForm-[^/]*\.js$/, async (route) => {
+        await codeHeld
+        await route.continue()
+      })
+      await demo.clearJournal()
+      await page.evaluate((to) => (location.hash = `#${to}`), path)
+      await expect.poll(async () => (await demo.journal(`/kz/${first}`)).length).toBe(1)
+      await expect(page.getByTestId('goods-form')).toHaveCount(0)
+      expect(await demo.journal(`/kz/${second}`)).toHaveLength(0)
+      release()
+      await loaded(page)
+      const calls = (await demo.journal()).map((e) => e.path.replace('/kz/', '')).filter((p) => /egoods/.test(p))
+      expect(calls.filter((c) => c === first)).toHaveLength(1)
+      expect(calls.slice(0, 2)).toEqual([first, second])
+    })
+  }
+})
+
 test.describe('option drawers', () => {
   test('a brand name is cut to 8 characters; an addition is sent once for two confirms and can be taken', async ({ page, demo }) => {
     await open(page, demo, '/addgoods')

@@ -17,6 +17,7 @@ vi.mock('@/common/toast', () => ({
   showSuccessToast: () => undefined,
   showToast: () => undefined,
   closeToast: () => undefined,
+  loadToastKit: () => Promise.resolve(),
 }))
 vi.mock('@/common/loading', () => ({ openLoading: () => undefined, closeLoading: () => undefined }))
 vi.mock('vant', async (original) => ({
@@ -79,6 +80,28 @@ describe('the schedule editor before and without replies', () => {
     await wrapper.find('[data-testid="schedule-publish"]').trigger('click')
     expect(notes.fail).toContain('正在加载，请稍后...')
     expect(add).not.toHaveBeenCalled()
+  })
+
+  it('opens with its requests in turn, each once the one before has answered, the approvers before the week is drawn', async () => {
+    const users = deferred<never>()
+    vi.mocked(MyApi.getuserlist).mockImplementation(() => users.promise)
+    const asked: string[] = []
+    vi.mocked(StaffApi.getschedulerulelist).mockImplementation(() => (asked.push('shifts'), reply(200, SHIFTS)))
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockImplementation(() => (asked.push('records'), reply(200, [])))
+    const { wrapper } = await mountEditor()
+    let rowsWhenAsked = -1
+    vi.mocked(StaffApi.getExamineUserPerssion).mockImplementation(() => {
+      asked.push('approvers')
+      rowsWhenAsked = wrapper.findAll('[data-testid="schedule-row"]').length
+      return reply(200, [])
+    })
+    expect(asked).toEqual([])
+    users.resolve({ code: 200, msg: '', data: { list: USERS } } as never)
+    await flushPromises()
+    // The week's own records, then the neighbour days' when the week has any.
+    expect(asked.join()).toMatch(/^shifts,records(,records)?,approvers$/)
+    expect(rowsWhenAsked).toBe(0)
+    expect(wrapper.findAll('[data-testid="schedule-row"]')).toHaveLength(2)
   })
 
   it('drops the reply of a week it has moved away from', async () => {

@@ -162,6 +162,60 @@ describe('the finance page', () => {
     expect(useAppStore().billSearch).toEqual([{ table: '盘点单', value: 1 }])
   })
 
+  it('asks the side lists one after another, each as soon as the one before has answered, beside the bill list', async () => {
+    vi.spyOn(FinanceApi, 'Alldocuments').mockReturnValue(later().promise as never)
+    const steps = [StaffApi.getuserlits, CustomerApi.getLevelList, GoodsSettingsApi.getVendorList, FinanceApi.getMoneyAccountList, StaffApi.getExamineList]
+    const replies = steps.map(() => later())
+    steps.forEach((step, i) => vi.mocked(step).mockReturnValue(replies[i].promise as never))
+    await mountMoney()
+    const asked = () => steps.filter((step) => vi.mocked(step).mock.calls.length).length
+    expect(FinanceApi.Alldocuments).toHaveBeenCalledTimes(1)
+    for (let i = 0; i < steps.length; i++) {
+      expect(asked()).toBe(i + 1)
+      replies[i].resolve({ code: 200, msg: '', data: i === 0 || i === 3 ? { list: [] } : [] })
+      await flushPromises()
+    }
+    expect(asked()).toBe(steps.length)
+  })
+
+  it('sends each side list before the reply of the one before is drawn', async () => {
+    vi.spyOn(FinanceApi, 'getPoSaleList').mockResolvedValue({ code: 200, msg: '', data: { saleData: [], countNum: '0', currpage: 1, pagetotal: 1 } })
+    const staff = later()
+    vi.mocked(StaffApi.getuserlits).mockReturnValue(staff.promise as never)
+    vi.mocked(CustomerApi.getLevelList).mockResolvedValue({ code: 200, msg: '', data: [{ level_name: '金卡' }] } as never)
+    const { wrapper } = await mountMoney({ billSearch: [{ table: '销售单', value: 1 }] })
+    await wrapper.find('[data-testid="header-right"]').trigger('click')
+    await flushPromises()
+    const section = () => wrapper.findAll('.van-collapse-item').find((c) => c.find('.van-cell__title').text() === '客户级别')!
+    await section().find('.van-cell').trigger('click')
+    await flushPromises()
+    const levels = () => section().findAll('.van-collapse-item__content .van-cell').map((c) => c.text())
+    let shownWhenAsked: string[] = []
+    vi.mocked(GoodsSettingsApi.getVendorList).mockImplementation(() => {
+      shownWhenAsked = levels()
+      return Promise.resolve({ code: 200, msg: '', data: [] })
+    })
+    staff.resolve({ code: 200, msg: '', data: { list: [] } })
+    await flushPromises()
+    expect(shownWhenAsked).toEqual(['全 部'])
+    expect(levels()).toEqual(['全 部', '金卡'])
+  })
+
+  it('draws a long page a screenful first and the rest just after, and asks the next page only once all are drawn', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => sale(i + 1))
+    const sales = vi
+      .spyOn(FinanceApi, 'getPoSaleList')
+      .mockResolvedValueOnce({ code: 200, msg: '', data: { saleData: many, countNum: '10', currpage: 1, pagetotal: 2 } })
+      .mockResolvedValue({ code: 200, msg: '', data: { saleData: [sale(41)], countNum: '10', currpage: 2, pagetotal: 2 } })
+    const { wrapper } = await mountMoney({ billSearch: [{ table: '销售单', value: 1 }] })
+    const rows = () => wrapper.findAll('[data-testid="bill-row"]').length
+    expect(rows()).toBeGreaterThan(0)
+    expect(rows()).toBeLessThan(40)
+    expect(sales).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(rows()).toBe(41))
+    expect(sales.mock.calls.map((c) => (c[0] as unknown as { page: number }).page)).toEqual([1, 2])
+  })
+
   it('asks nothing more of its opening chain once the owner has left', async () => {
     vi.spyOn(FinanceApi, 'Alldocuments').mockResolvedValue({ code: 200, msg: '', data: { arr: [] } })
     const staff = later()
