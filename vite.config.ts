@@ -208,11 +208,12 @@ function groupSharedCode(screen: string, homeDir: string): { plugin: Plugin; gro
     { name: 'kit-styles', priority: 3, test: past(/[\\/]node_modules[\\/]vant[\\/]es[\\/][^\\/]+[\\/](style[\\/]index\.mjs|index\.css)$/), includeDependenciesRecursively: false },
     { name: 'kit', priority: 2, test: past(/[\\/]node_modules[\\/](vant[\\/]es|@vant)[\\/]/, STYLE), includeDependenciesRecursively: false },
     // The shared helpers and widgets; those that pull in a library of their own (charts, sanitiser,
-    // cropper, QR codes) stay with their screens.
+    // cropper, QR codes) stay with their screens, and what the route table's records use stays with
+    // the table, which comes before any screen.
     {
       name: 'helpers',
       priority: 1,
-      test: past(/[\\/]src[\\/](common|api)[\\/][^?]*\.(ts|vue)(\?|$)|[\\/]node_modules[\\/]@vueuse[\\/]/, /[\\/]src[\\/]common[\\/](charts|sanitize|qrPicture|useQrSave|useSquareCropper|CropPanel|RichText)\.(ts|vue)(\?|$)/),
+      test: past(/[\\/]src[\\/](common|api)[\\/][^?]*\.(ts|vue)(\?|$)|[\\/]node_modules[\\/]@vueuse[\\/]/, /[\\/]src[\\/]common[\\/](charts|sanitize|qrPicture|useQrSave|useSquareCropper|CropPanel|RichText|sentWithRoute)\.(ts|vue)(\?|$)/),
       includeDependenciesRecursively: false,
     },
     // The publicity editors' shared parts (form, picture uploader, list, save): as files of their own

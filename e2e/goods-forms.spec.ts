@@ -151,6 +151,38 @@ test.describe('goods forms load their first load with the tap', () => {
   }
 })
 
+test.describe('the goods list asks with the tap', () => {
+  test('its option lists and first page go out while its code is on the way, once each; back from a goods it shows what it kept', async ({ page, demo }) => {
+    await open(page, demo, '/tj/')
+    let release!: () => void
+    const codeHeld = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/GoodsManage-[^/]*\.js$/, async (route) => {
+      await codeHeld
+      await route.continue()
+    })
+    await demo.clearJournal()
+    await page.evaluate(() => (location.hash = '#/goodsmanage'))
+    const lists = async () => (await demo.journal('/kz/egoodsinfozex/getGoodsList')).map((e) => e.query.page)
+    await expect.poll(lists).toEqual(['1'])
+    expect(await demo.journal('/kz/egoodsinfozex/getGoodSearch')).toHaveLength(1)
+    await expect(page.getByTestId('goods-row')).toHaveCount(0)
+    release()
+    const row = page.getByTestId('goods-row').first()
+    await expect(row).toBeVisible()
+    await expect.poll(async () => (await lists()).filter((p) => p === '1')).toHaveLength(1)
+    expect((await demo.journal()).map((e) => e.path).filter((p) => /getGoodSearch|getGoodsList/.test(p))[0]).toContain('getGoodSearch')
+
+    const id = String(await row.getAttribute('data-id'))
+    await row.getByTestId('row-figures').click()
+    await expect.poll(() => hash(page)).toBe(`#/goodsinfo?id=${id}`)
+    await demo.clearJournal()
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/goodsmanage')
+    await expect(page.locator(`[data-testid="goods-row"][data-id="${id}"]`)).toBeVisible()
+    expect(await lists()).toEqual([])
+  })
+})
+
 test.describe('option drawers', () => {
   test('a brand name is cut to 8 characters; an addition is sent once for two confirms and can be taken', async ({ page, demo }) => {
     await open(page, demo, '/addgoods')

@@ -17,10 +17,9 @@ export const SORTS: ReadonlyArray<{ name: string; key: SortKey }> = [
   { name: '库存最多', key: 'numMany' },
 ]
 
-/** The query of the list requests without its page and search text: one sort key or the filter keys. */
-export type DataCheck = Record<string, string | number>
+import { defaultDataCheck, listQuery, type DataCheck } from './listQuery'
 
-export const defaultDataCheck = (): DataCheck => ({ newTime: 1 })
+export { defaultDataCheck, listQuery, type DataCheck }
 
 export const sortCheck = (key: SortKey): DataCheck => ({ [key]: 1 })
 
@@ -65,12 +64,6 @@ export function filterCheck(c: FilterChoices): DataCheck {
 /** One chip per choice, in the same order; the category chip shows its name. */
 export function filterChips(c: FilterChoices): string[] {
   return [c.brand_name, c.sort_id !== '' ? c.sort_name : '', c.year, c.season, c.goods_texture, c.goods_label, c.operation].filter(Boolean)
-}
-
-/** The request's query: the sort or filters, then `page`, then `goods_name`. */
-export function listQuery(check: DataCheck, page: number, goodsName: string): DataCheck & { page: number; goods_name: string } {
-  const { page: _p, goods_name: _g, ...rest } = check
-  return { ...rest, page, goods_name: goodsName }
 }
 
 /**
