@@ -31,7 +31,8 @@ export async function mountStatsPage(page: Component, timeBar: Component) {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: page }] })
   await router.push('/')
   const wrapper = mount(page, {
-    global: { plugins: [router], components: { headerboss: HeaderBoss, timelistjx: timeBar, 'worker-list': PickerStub }, directives: { throttle } },
+    // A page may import the date bar itself rather than take the global tag: the stub stands in for both.
+    global: { plugins: [router], components: { headerboss: HeaderBoss, timelistjx: timeBar, 'worker-list': PickerStub }, stubs: { timelistjx: timeBar }, directives: { throttle } },
   })
   await flushPromises()
   return wrapper
