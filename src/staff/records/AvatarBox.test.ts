@@ -106,4 +106,13 @@ describe('the avatar box', () => {
     const empty = mount(AvatarBox, { props: { modelValue: [], editable: false, recordId: '1', realname: 'a', savedPath: '' } })
     expect(empty.find('[data-testid="avatar-chooser"]').exists()).toBe(false)
   })
+
+  it('brings the cutting panel with edit mode, not with the record shown', async () => {
+    const wrapper = mount(AvatarBox, { props: { modelValue: [], editable: false, recordId: '1', realname: 'a', savedPath: '' } })
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'croppanel' }).exists()).toBe(false)
+    await wrapper.setProps({ editable: true })
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'croppanel' }).exists()).toBe(true))
+  })
 })
+
