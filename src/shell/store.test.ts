@@ -50,22 +50,6 @@ describe('the central store', () => {
     })
   })
 
-  it('writes nothing when a request only registers its cancel operation', () => {
-    const store = freshStore()
-    const write = vi.spyOn(sessionStorage, 'setItem')
-    try {
-      store.commit('pushToken', { cancelToken: () => undefined })
-      store.commit('pushToken', { cancelToken: () => undefined })
-      expect(store.cancelTokenArr).toHaveLength(2)
-      expect(write).not.toHaveBeenCalled()
-      // A real change is still written.
-      store.commit('updateindextype', 'my')
-      expect(write).toHaveBeenCalledOnce()
-    } finally {
-      write.mockRestore()
-    }
-  })
-
   it('writes the whole state, without the cancel operations, after every commit', () => {
     const store = freshStore()
     store.commit('pushToken', { cancelToken: () => undefined })

@@ -91,8 +91,8 @@ export function defaultState() {
     custonDate: null as unknown,
     defaultheadurl: 'tx.png',
     sendGongzi: { option: [] as unknown[] },
-    // Never saved (functions do not survive a reload) nor watched: every request adds to it.
-    cancelTokenArr: markRaw([]) as CancelOperation[],
+    // Never saved: functions do not survive a reload.
+    cancelTokenArr: [] as CancelOperation[],
   }
 }
 
@@ -154,10 +154,11 @@ export const mutations = {
     state.nokaoqin = value.nokaoqin
   }) as Mutation<{ zhouqi?: unknown; info?: unknown; liebiao?: unknown; kaoqinzuname?: unknown; kaoqin?: unknown; nokaoqin?: unknown }>,
   pushToken: ((state, value) => {
-    state.cancelTokenArr.push(value.cancelToken)
+    state.cancelTokenArr.push(markRaw(value.cancelToken))
   }) as Mutation<{ cancelToken: CancelOperation }>,
   clearToken: ((state) => {
-    const pending = state.cancelTokenArr.splice(0)
+    const pending = state.cancelTokenArr.slice()
+    state.cancelTokenArr = []
     for (const cancel of pending) {
       if (typeof cancel === 'function') cancel('路由跳转取消请求')
     }
@@ -206,15 +207,12 @@ export type Mutations = typeof mutations
 export type MutationName = keyof Mutations
 export type MutationValue<N extends MutationName> = Parameters<Mutations[N]>[1]
 
-
 export const useAppStore = defineStore('app', {
   state: defaultState,
   actions: {
     /** Runs one mutation; the plug-in saves the whole state afterwards. */
     commit<N extends MutationName>(name: N, ...value: MutationValue<N> extends void ? [] : [MutationValue<N>]) {
       const run = mutations[name] as Mutation<unknown>
-      // The cancel operations are neither saved nor watched: as a patch, every request would have the plug-in save the whole state.
-      if (name === 'pushToken') return run(this.$state as AppState, value[0])
       this.$patch((state) => run(state as AppState, value[0]))
     },
     async getuserinfo() {
