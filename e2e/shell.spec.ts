@@ -101,4 +101,24 @@ test.describe('the app shell', () => {
     )
     expect(running).toEqual(['van-rotate'])
   })
+
+  test('the loading indicator leaves as soon as the loads are in', async ({ page, demo }) => {
+    const store = await demo.signedInStore(101)
+    await demo.script('/kz/dfinancesettingzex/getitemList', { delayMs: 1500, times: 1 })
+    await openWithStore(page, store, '/xinzi?id=309')
+    await expect(page.getByText('加载中')).toBeVisible()
+    const lingered = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          let answered = 0
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) if (e.name.includes('getitemList')) answered = (e as PerformanceResourceTiming).responseEnd
+          }).observe({ type: 'resource' })
+          const check = () => (document.body.innerText.includes('加载中') || !answered ? requestAnimationFrame(check) : done(performance.now() - answered))
+          check()
+        }),
+    )
+    expect(lingered).toBeLessThan(200)
+  })
 })
+

@@ -26,7 +26,8 @@ export function openLoading(message = '加载中...'): void {
   withToastKit(({ showLoadingToast }) => {
     // Closed (or opened again) before the toast code came.
     if (ticket !== tickets) return
-    const toast = showLoadingToast({ message, forbidClick: true, duration: 0 })
+    // No fade: faded out, the indicator stood over a page whose loads were in for a third of a second more.
+    const toast = showLoadingToast({ message, forbidClick: true, duration: 0, transition: 'app-cut' })
     // Outside a browser the kit hands back an empty record.
     if (typeof toast.open !== 'function') return
     watchForMessages(toast)
