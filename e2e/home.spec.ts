@@ -361,6 +361,19 @@ test.describe('statistics pages', () => {
     await expect(page.locator('.el-table__row')).toHaveCount(1)
   })
 
+  test('stock: offline when the code of the table is fetched, its place says so and a tap there fetches it again', async ({ page, demo }) => {
+    await openHome(page, demo)
+    let offline = true
+    await page.route('**/assets/StockTable-*.js', (route) => (offline ? route.abort() : route.continue()))
+    await fromMenu(page, '库存统计')
+    await expect(page.getByTestId('part-failed')).toHaveText('加载失败，点击重试')
+    await expect(page.getByTestId('stock-table')).toHaveCount(0)
+    offline = false
+    await page.getByTestId('part-failed').click()
+    await expect(page.locator('.el-table__row').first()).toBeVisible()
+    await expect(page.getByTestId('part-failed')).toHaveCount(0)
+  })
+
   test('stock: the code "200" as text is a refusal', async ({ page, demo }) => {
     await openHome(page, demo)
     const rows = { data: [{ id: 1, statistical_title: '全店', goods_stock: 1, goods_shipment: 1, goods_now: 1, profit: 1, property: 1 }], list: {} }

@@ -289,6 +289,21 @@ test.describe('shop news editor', () => {
     expect(String(change.dynamic_images).split(',')).toEqual([nine[0], ...nine.slice(2)])
     await expect.poll(async () => (await demo.journal('/kz/aloginindexzex/delimage')).map((e) => e.query.img_path)).toEqual([nine[1]])
   })
+
+  test('offline when the goods and tag boxes are first fetched, the editor says so in their place and fetches them again at a tap', async ({ page, demo }) => {
+    let offline = true
+    await page.route('**/assets/NewsChoices-*.js', (route) => (offline ? route.abort() : route.continue()))
+    await openAt(page, demo, '/firmstste/')
+    await expect(page.getByTestId('editor-card').first()).toBeVisible()
+    await page.getByTestId('add-row').click()
+    await expect(form(page).getByTestId('part-failed')).toHaveText('加载失败，点击重试')
+    await expect(page.getByTestId('goods-choice')).toHaveCount(0)
+    offline = false
+    await form(page).getByTestId('part-failed').click()
+    await expect(page.getByTestId('goods-choice')).toBeVisible()
+    await expect(page.getByTestId('tag-choice')).toBeVisible()
+    await expect(form(page).getByTestId('part-failed')).toHaveCount(0)
+  })
 })
 
 test.describe('customer conversations', () => {

@@ -1,11 +1,4 @@
-type ChartKit = typeof import('./charts')
-let kit: Promise<ChartKit> | null = null
+import { fetchedOnce } from './fetchedOnce'
 
 /** The chart kit, fetched once; a fetch that failed (offline) is tried again on the next ask. */
-export function chartKit(): Promise<ChartKit> {
-  kit ??= import('./charts').catch((error: unknown) => {
-    kit = null
-    throw error
-  })
-  return kit
-}
+export const chartKit = fetchedOnce(() => import('./charts'))
