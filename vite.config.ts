@@ -8,7 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import type { Plugin } from 'vite'
-import type { CodeSplittingGroup, PluginContext } from 'rolldown'
+import type { CodeSplittingGroup, OutputChunk as Chunk, PluginContext } from 'rolldown'
 
 // The icons the sign-in page shows (its fields, the password eye, the agreement's tick).
 const FIRST_SCREEN_ICONS = ['phone-o', 'shield-o', 'user-o', 'lock', 'eye-o', 'closed-eye', 'success']
@@ -238,69 +238,67 @@ function groupSharedCode(screen: string, homeDir: string): { plugin: Plugin; gro
 }
 const shared = groupSharedCode('/src/account/index.vue', fileURLToPath(new URL('./src/home/', import.meta.url)))
 
+
 /**
- * A chart screen draws once its figures have come, and only then asked for the chart kit (about
- * 160 KB gzip): the chart came long after the text. Opened from the route table, a chart screen's
- * code and the chart kit are now fetched side by side, as its own chunks are.
+ * Files fetched side by side with a screen's own chunks when the route table opens it, instead of
+ * once the screen has come and asked for them: `pick` names them per screen file.
  */
-function chartsWithTheirScreens(kit: string, user: string): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], host: { hostId: string }) => string[] } {
-  let screens = new Set<string>()
-  let kitFiles: string[] = []
+function preloadBesideScreens(
+  name: string,
+  pick: (chunks: Chunk[], ctx: PluginContext) => Map<string, string[]>,
+): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], host: { hostId: string }) => string[] } {
+  let beside = new Map<string, string[]>()
   let table = ''
   const plugin: Plugin = {
-    name: 'charts-with-their-screens',
+    name,
     apply: 'build',
     generateBundle: {
       order: 'pre',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const usesCharts = (id: string) => (this.getModuleInfo(id)?.importedIds ?? []).some((i) => i.endsWith(user))
-        // A route's page uses the charts itself, in its script: a tab that draws one inside another page does not count.
-        screens = new Set(
-          chunks.filter((c) => c.isDynamicEntry && c.facadeModuleId && [c.facadeModuleId, ...c.moduleIds.filter((m) => m.startsWith(`${c.facadeModuleId}?vue&type=script`))].some(usesCharts)).map((c) => c.fileName),
-        )
-        const kitChunk = chunks.find((c) => c.facadeModuleId?.endsWith(kit))
-        kitFiles = kitChunk ? [kitChunk.fileName, ...kitChunk.imports] : []
+        const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+        beside = pick(chunks, this as unknown as PluginContext)
         table = chunks.find((c) => c.moduleIds.some((m) => m.endsWith('/src/shell/areaTable.ts')))?.fileName ?? ''
       },
     },
   }
   const resolveDependencies = (file: string, deps: string[], { hostId }: { hostId: string }) =>
-    hostId === table && screens.has(file) ? [...new Set([...deps, ...kitFiles])] : deps
+    hostId === table && beside.has(file) ? [...new Set([...deps, ...beside.get(file)!])] : deps
   return { plugin, resolveDependencies }
 }
-const charts = chartsWithTheirScreens('/src/common/charts.ts', '/src/common/useChart.ts')
+
+/**
+ * A chart screen draws once its figures have come, and only then asked for the chart kit (about
+ * 160 KB gzip): the chart came long after the text. Opened from the route table, a chart screen's
+ * code and the chart kit are now fetched side by side, as its own chunks are.
+ */
+const charts = preloadBesideScreens('charts-with-their-screens', (chunks, ctx) => {
+  const kit = '/src/common/charts.ts'
+  const user = '/src/common/useChart.ts'
+  const usesCharts = (id: string) => (ctx.getModuleInfo(id)?.importedIds ?? []).some((i) => i.endsWith(user))
+  const kitChunk = chunks.find((c) => c.facadeModuleId?.endsWith(kit))
+  const kitFiles = kitChunk ? [kitChunk.fileName, ...kitChunk.imports] : []
+  // A route's page uses the charts itself, in its script: a tab that draws one inside another page does not count.
+  const screens = chunks.filter(
+    (c) => c.isDynamicEntry && c.facadeModuleId && [c.facadeModuleId, ...c.moduleIds.filter((m) => m.startsWith(`${c.facadeModuleId}?vue&type=script`))].some(usesCharts),
+  )
+  return new Map(screens.map((c) => [c.fileName, kitFiles]))
+})
 
 /**
  * A part a screen loads on its own so that the screen need not wait for it (the stock statistics'
  * table: the kit's table, most of the screen's code). Opened from the route table, the screen's code
  * and the part's scripts are fetched side by side; its styles come when the screen asks for it.
  */
-function partsWithTheirScreens(parts: string[]): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], host: { hostId: string }) => string[] } {
-  const withScreen = new Map<string, string[]>()
-  let table = ''
-  const plugin: Plugin = {
-    name: 'parts-with-their-screens',
-    apply: 'build',
-    generateBundle: {
-      order: 'pre',
-      handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        withScreen.clear()
-        for (const part of chunks.filter((c) => parts.some((p) => c.facadeModuleId?.endsWith(p)))) {
-          for (const screen of chunks.filter((c) => c.dynamicImports.includes(part.fileName))) {
-            withScreen.set(screen.fileName, [...(withScreen.get(screen.fileName) ?? []), part.fileName, ...part.imports])
-          }
-        }
-        table = chunks.find((c) => c.moduleIds.some((m) => m.endsWith('/src/shell/areaTable.ts')))?.fileName ?? ''
-      },
-    },
+const lazyParts = preloadBesideScreens('parts-with-their-screens', (chunks) => {
+  const parts = ['/src/home/StockTable.vue']
+  const beside = new Map<string, string[]>()
+  for (const part of chunks.filter((c) => parts.some((p) => c.facadeModuleId?.endsWith(p)))) {
+    for (const screen of chunks.filter((c) => c.dynamicImports.includes(part.fileName))) {
+      beside.set(screen.fileName, [...(beside.get(screen.fileName) ?? []), part.fileName, ...part.imports])
+    }
   }
-  const resolveDependencies = (file: string, deps: string[], { hostId }: { hostId: string }) =>
-    hostId === table && withScreen.has(file) ? [...new Set([...deps, ...withScreen.get(file)!])] : deps
-  return { plugin, resolveDependencies }
-}
-const lazyParts = partsWithTheirScreens(['/src/home/StockTable.vue'])
+  return beside
+})
 
 /**
  * The chart kit is fetched and run while the work home is idle, but the engine compiles each of its
