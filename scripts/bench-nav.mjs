@@ -67,6 +67,9 @@ export const DEFAULT_ROUTES = [
   '/xinzi?id=309',
   '/customedit',
   '/wages',
+  '/sellstste',
+  '/schedulingbiao',
+  '/addgoodscategory/',
 ]
 /** With BENCH_ROUTES=all, screens that ask nothing without a record are also opened with one. */
 const WITH_QUERY = {
