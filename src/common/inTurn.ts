@@ -9,9 +9,11 @@ let asked = false
 /** The longest a part waits for an idle moment. */
 const LONGEST_WAIT_MS = 300
 
-// WebViews without idle callbacks draw a part per task.
-const whenIdle: (run: () => void) => void =
-  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run, { timeout: LONGEST_WAIT_MS }) : (run) => setTimeout(run, 0)
+/** Runs `run` once the page is idle, at most `limit` ms on; where web views have no idle callbacks, in the next task. */
+export function whenIdle(run: () => void, limit = LONGEST_WAIT_MS): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: limit })
+  else setTimeout(run, 0)
+}
 
 function drawNext() {
   asked = false

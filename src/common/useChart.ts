@@ -1,6 +1,7 @@
 import { onBeforeUnmount, type Ref } from 'vue'
 import { drawnPoints, type ChartOption } from './chartOptions'
 import { chartKit } from './chartKit'
+import { whenIdle } from './inTurn'
 
 type Chart = {
   setOption(option: ChartOption, notMerge?: boolean): void
@@ -18,11 +19,6 @@ export interface ChartClick {
 }
 
 type ChartKit = typeof import('./charts')
-
-/** Once the browser has nothing waiting (replies that came, a frame to draw), at most `limit` ms on; the next turn where there are no idle callbacks. */
-function whenIdle(limit = 100): Promise<void> {
-  return new Promise((done) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: limit }) : setTimeout(done, 0)))
-}
 
 /**
  * The longest a drawing waits for the request its page sends first. Sent together, that request's
@@ -63,7 +59,7 @@ export function useChart(el: Ref<HTMLElement | null | undefined>, onClick?: (par
       clearTimeout(timer)
     }
     // Then the replies that have come meanwhile, and the requests a page sends on them, go first.
-    await whenIdle()
+    await new Promise<void>((done) => whenIdle(done, 100))
     // Only the newest drawing counts; an element that is gone draws nothing.
     if (gone || pending !== option || !el.value) return
     if (chart && chart.getDom() !== el.value) {
