@@ -4,12 +4,51 @@
  * link of its own chain it is. A screen set up without its route's entry asks for itself.
  */
 const sent = new Map<string, Promise<unknown>>()
+// Links waiting for the one they follow: dropping their key, or sending it anew, stops them.
+const waiting = new Map<string, () => void>()
 
-export function sendWithRoute(key: string, ask: () => Promise<unknown>): void {
-  const reply = ask()
+class Dropped extends Error {}
+
+function stopWaiting(key: string): void {
+  waiting.get(key)?.()
+  waiting.delete(key)
+}
+
+function keep(key: string, reply: Promise<unknown>): void {
   // A failure is the screen's to tell, once it takes the reply.
   reply.catch(() => undefined)
   sent.set(key, reply)
+}
+
+export function sendWithRoute(key: string, ask: () => Promise<unknown>): void {
+  stopWaiting(key)
+  keep(key, ask())
+}
+
+/**
+ * The next link of a chain the route sends: asked as soon as the request sent under `after` has
+ * answered or failed, so it does not wait for the screen's code either. Nothing is sent when no
+ * request went out under `after`, or when `key` is dropped before that one has answered.
+ */
+export function sendNextWithRoute(key: string, after: string, ask: () => Promise<unknown>): void {
+  stopWaiting(key)
+  const before = sent.get(after)
+  if (!before) return void sent.delete(key)
+  let stopped = false
+  const stop = () => (stopped = true)
+  waiting.set(key, stop)
+  const settled = before.then(
+    () => undefined,
+    () => undefined,
+  )
+  keep(
+    key,
+    settled.then(() => {
+      if (waiting.get(key) === stop) waiting.delete(key)
+      if (stopped) throw new Dropped('dropped before it was sent')
+      return ask()
+    }),
+  )
 }
 
 /** The request sent under `key` as the route was entered, taken once; without one, `ask` sends it now. */
@@ -19,7 +58,12 @@ export function takeSent<T>(key: string, ask: () => Promise<T>): Promise<T> {
   return early ?? ask()
 }
 
-/** Forgets what was sent under `key`, so that no later setup takes a reply older than its entry. */
+/**
+ * Forgets what was sent under `key`, so that no later setup takes a reply older than its entry; a
+ * link still waiting for the one it follows is not sent at all, even when its screen took it.
+ */
 export function dropSent(key: string): void {
+  stopWaiting(key)
   sent.delete(key)
 }
+
