@@ -1,4 +1,6 @@
+import { CommonUtil } from '@/common/CommonUtil'
 import { DateUtil } from '@/common/DateUtil'
+import { timetostr } from '@/common/filters'
 
 /** A period chosen in the date-range bar; the dates are local yyyy-MM-dd. */
 export interface DateRangeValue {
@@ -21,4 +23,15 @@ export function periodBounds(value: Pick<DateRangeValue, 'start' | 'end'>): Peri
   const end = DateUtil.getNowToday(value.end).end
   if (end < start) return { ok: false, message: END_BEFORE_START }
   return { ok: true, start, end }
+}
+
+/** "本月" as the date-range bar names it: from the month's 1st to today, local yyyy-MM-dd. */
+export function thisMonthRange(now: Date = new Date()): { start: string; end: string } {
+  return { start: timetostr(CommonUtil.monthStart(now)), end: CommonUtil.dayText(now) }
+}
+
+/** The bounds a statistics screen asks for when the bar first reports "本月". */
+export function thisMonthPeriod(now: Date = new Date()): { start_time: number; end_time: number } {
+  const range = thisMonthRange(now)
+  return { start_time: DateUtil.getNowToday(range.start).start, end_time: DateUtil.getNowToday(range.end).end }
 }

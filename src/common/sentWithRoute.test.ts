@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dropSent, sendNextWithRoute, sendWithRoute, takeSent } from './sentWithRoute'
+import { dropSent, sendNextWithRoute, sendWithRoute, takeSent, takenFirst } from './sentWithRoute'
 
 describe('a first request sent as the route is entered', () => {
   it('is taken once by its screen; a later setup asks for itself', async () => {
@@ -80,5 +80,35 @@ describe('the next link of a chain sent as the route is entered', () => {
     await tick()
     expect(next).not.toHaveBeenCalled()
     await expect(takeSent('next', () => Promise.resolve('asked'))).resolves.toBe('asked')
+  })
+})
+
+describe('a screen load whose first call is the request sent with the route', () => {
+  it('takes that request at its first call and asks afresh at every later call, with its own arguments', async () => {
+    sendWithRoute('feed', () => Promise.resolve('page 1, sent early'))
+    const ask = vi.fn((page: number) => Promise.resolve(`page ${page}, asked`))
+    const load = takenFirst('feed', ask)
+    await expect(load(1)).resolves.toBe('page 1, sent early')
+    expect(ask).not.toHaveBeenCalled()
+    await expect(load(2)).resolves.toBe('page 2, asked')
+    await expect(load(1)).resolves.toBe('page 1, asked')
+  })
+
+  it('hands on a failure of the early request once; the retry asks afresh', async () => {
+    sendWithRoute('feed', () => Promise.reject(new Error('offline')))
+    const ask = vi.fn(() => Promise.resolve('asked'))
+    const load = takenFirst('feed', ask)
+    await expect(load()).rejects.toThrow('offline')
+    await expect(load()).resolves.toBe('asked')
+    expect(ask).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks for itself without an entry, and a second screen never takes what a first one took', async () => {
+    const ask = vi.fn(() => Promise.resolve('asked'))
+    await expect(takenFirst('nothing sent', ask)()).resolves.toBe('asked')
+    sendWithRoute('feed', () => Promise.resolve('sent early'))
+    await expect(takenFirst('feed', ask)()).resolves.toBe('sent early')
+    await expect(takenFirst('feed', ask)()).resolves.toBe('asked')
+    expect(ask).toHaveBeenCalledTimes(2)
   })
 })
