@@ -42,7 +42,14 @@ async function mountMoney(store: Record<string, unknown> = {}) {
     global: { plugins: [router], components: { headerboss: HeaderBoss, 'worker-list': Blank } },
   })
   await flushPromises()
+  await idleMoment()
   return { wrapper, router }
+}
+
+/** The opening's first page is read at the page's next idle moment (a task in tests). */
+async function idleMoment() {
+  await new Promise((idle) => setTimeout(idle, 0))
+  await flushPromises()
 }
 
 const sale = (id: number) => ({ id, order_number: `S${id}`, create_time: 1, unpaid: 0, is_delivery: 1, is_goods: 2, lastMoney: '10', reserve: '0' })
@@ -294,8 +301,7 @@ describe('the finance page opened from its route', () => {
         resolveCode()
         await arrived
         await flushPromises()
-        await new Promise((idle) => setTimeout(idle, 0))
-        await flushPromises()
+        await idleMoment()
       },
     }
   }
@@ -367,6 +373,7 @@ describe('the finance page opened from its route', () => {
     await first.router.push('/tj/')
     await first.router.push('/money/?backPath=tj')
     await flushPromises()
+    await idleMoment()
     expect(all).toHaveBeenCalledTimes(2)
     expect(StaffApi.getuserlits).toHaveBeenCalledTimes(2)
     expect(first.wrapper.find('[data-testid="bill-total"]').text()).toBe('营业额：2.00 元')
