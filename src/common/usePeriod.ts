@@ -16,6 +16,12 @@ export function openingBounds(now: Date = new Date()): Bounds {
   return { start: DateUtil.getNowMonthDate2(now).start, end: DateUtil.getNowToday(now).end }
 }
 
+/** A period as most statistics requests carry it. */
+export const periodQuery = (bounds: Bounds) => ({ start_time: bounds.start, end_time: bounds.end })
+
+/** A period as the turnover, profit and home figures carry it. */
+export const rangeQuery = (bounds: Bounds) => ({ startTime: bounds.start, endTime: bounds.end })
+
 /**
  * The period of a statistics screen: this month up to today at first, then each choice of the
  * date bar. A refused choice keeps the period and asks nothing; an accepted one reloads.
@@ -34,7 +40,7 @@ export function usePeriod(reload: () => void) {
     reload()
   }
 
-  const period = () => ({ start_time: bounds.value.start, end_time: bounds.value.end })
+  const period = () => periodQuery(bounds.value)
 
   return { bounds, gettime, period }
 }
