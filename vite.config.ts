@@ -223,6 +223,13 @@ function groupSharedCode(screen: string, homeDir: string): { plugin: Plugin; gro
       test: (id) => /[\\/]src[\\/]publicity[\\/]editors[\\/]/.test(id) && !pages.has(id.split('?')[0]),
       includeDependenciesRecursively: false,
     },
+    // The publicity views' shared parts (content kinds, picture layout, the lists' rules and cards):
+    // as files of their own they were three or four more fetches before a view's first drawing.
+    {
+      name: 'publicity-views',
+      test: (id) => /[\\/]src[\\/]publicity[\\/](lists[\\/])?[^\\/]+$/.test(id.split('?')[0]) && !/[\\/](routes|firstLoads)\.ts$|[\\/]ContentText\.vue/.test(id) && !pages.has(id.split('?')[0]),
+      includeDependenciesRecursively: false,
+    },
     // The work home, where every visit past the shop choice lands: its tabs come with it in one file,
     // though each also has a route of its own.
     { name: 'home', test: (id) => home.has(id), includeDependenciesRecursively: false },

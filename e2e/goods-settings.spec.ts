@@ -320,6 +320,25 @@ test.describe('goods settings', () => {
     expect((await demo.journal()).filter((e) => !e.path.endsWith('/getBossToken'))).toEqual([])
   })
 
+  test('the binding page asks the system tree with the tap, while its code is on the way, once', async ({ page, demo }) => {
+    await openAt(page, demo, '/goodsgroup/', 102)
+    let release!: () => void
+    const codeHeld = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/AddGoodsCategory-[^/]*\.js$/, async (route) => {
+      await codeHeld
+      await route.continue()
+    })
+    await demo.clearJournal()
+    await page.getByTestId('header-right').click()
+    const trees = async () => (await demo.journal('/kz/egoodssettingzex/getGoodsSortList')).map((e) => e.query)
+    await expect.poll(trees).toEqual([{ pid: '0', type: 'setting' }])
+    await expect(page.locator('.el-tree')).toHaveCount(0)
+    release()
+    await expect(page.locator('.el-tree-node__content').first()).toBeVisible()
+    expect(await trees()).toEqual([{ pid: '0', type: 'setting' }])
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+  })
+
   test('two categories are bound to a shop without any and show in its tree; a level-4 entry is proposed', async ({ page, demo }) => {
     await openAt(page, demo, '/goodsset/', 102)
     await page.getByTestId('menu-entry').filter({ hasText: '分类设置' }).click()

@@ -226,6 +226,25 @@ test.describe('banner editor', () => {
 })
 
 test.describe('shop news editor', () => {
+  test('asks its goods choice and first page with the tap, in that order, while its code is on the way, once each', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellset/')
+    let release!: () => void
+    const codeHeld = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/FirmStste-[^/]*\.js$/, async (route) => {
+      await codeHeld
+      await route.continue()
+    })
+    await demo.clearJournal()
+    await page.getByTestId('settings-entry').filter({ hasText: '店铺动态' }).click()
+    const firsts = async () =>
+      (await demo.journal()).filter((e) => /getGoodsData|getDynamicData/.test(e.path)).map((e) => `${e.path.split('/').pop()}${e.query.page ? ` ${e.query.page}` : ''}`)
+    await expect.poll(firsts).toEqual(['getGoodsData', 'getDynamicData 1'])
+    await expect(page.getByTestId('editor-card')).toHaveCount(0)
+    release()
+    await expect(page.getByTestId('editor-card').first()).toBeVisible()
+    await expect.poll(async () => (await firsts()).filter((f) => f !== 'getDynamicData 2')).toEqual(['getGoodsData', 'getDynamicData 1'])
+  })
+
   test('adds shop news with nine pictures, goods and a typed tag, then lists it from page 1', async ({ page, demo }) => {
     // Nine uploads, two saves and their lists: more than the usual half minute on a busy machine.
     test.setTimeout(60_000)

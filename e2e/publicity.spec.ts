@@ -317,6 +317,31 @@ test.describe('content list views', () => {
     await expect.poll(() => hash(page)).toBe('#/sellstste')
   })
 
+  test('the news feed asks its first page with the tap, while its code is on the way, once; each entry asks afresh', async ({ page, demo }) => {
+    await openAt(page, demo, '/sellplas')
+    let release!: () => void
+    const codeHeld = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/SellStste-[^/]*\.js$/, async (route) => {
+      await codeHeld
+      await route.continue()
+    })
+    await demo.clearJournal()
+    await page.getByTestId('tile-店铺动态').click()
+    const pages = async () => (await demo.journal('/kz/fmarketingzex/getDynamicData')).map((e) => e.query.page)
+    await expect.poll(pages).toEqual(['1'])
+    await expect(page.getByTestId('feed-item')).toHaveCount(0)
+    release()
+    await expect(page.getByTestId('feed-item').first()).toBeVisible()
+    await expect(page.getByTestId('feed-item')).toHaveCount(5)
+    expect(await pages()).toEqual(['1'])
+
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/sellplas')
+    await page.getByTestId('tile-店铺动态').click()
+    await expect(page.getByTestId('feed-item')).toHaveCount(5)
+    expect(await pages()).toEqual(['1', '1'])
+  })
+
   test('the latest activities with their goods', async ({ page, demo }) => {
     await openAt(page, demo, '/sellplas')
     await demo.clearJournal()

@@ -2,19 +2,21 @@
  * The schedule calendar's rules: day and month bounds in the device's zone (not the service's
  * UTC+8 days), the days a month's records mark, and the times a record shows.
  */
-import { toDate } from '@/common/DateUtil'
+import { DateUtil, toDate } from '@/common/DateUtil'
 import { calendarKey } from '@/common/scheduleRecord'
+import { dayBounds } from './localDay'
 
 const seconds = (d: Date) => Math.floor(d.getTime() / 1000)
 
 /** 00:00:00 to 23:59:59 of a day text ("2025/06/07" or "2025/6/7") in the device's zone; null when it names no day. */
 export function localDayBounds(text: string): { start_time: number; end_time: number } | null {
   const d = toDate(text.replace(/\//g, '-')) ?? toDate(text)
-  if (!d) return null
-  const y = d.getFullYear()
-  const m = d.getMonth()
-  const day = d.getDate()
-  return { start_time: seconds(new Date(y, m, day)), end_time: seconds(new Date(y, m, day, 23, 59, 59)) }
+  return d ? dayBounds(d) : null
+}
+
+/** The day the calendar opens on: the moment's day, laid out yyyy/MM/dd, and its bounds. */
+export function openingDay(now: Date): { text: string; bounds: { start_time: number; end_time: number } } {
+  return { text: DateUtil.pickerTImeNewStyle(now), bounds: dayBounds(now) }
 }
 
 /**

@@ -1,5 +1,5 @@
-import { DateUtil } from '@/common/DateUtil'
 import { CommonUtil } from '@/common/CommonUtil'
+import { DateUtil } from '@/common/DateUtil'
 import { timetostr } from '@/common/filters'
 
 /** A period chosen in the date-range bar; the dates are local yyyy-MM-dd. */
@@ -25,18 +25,13 @@ export function periodBounds(value: Pick<DateRangeValue, 'start' | 'end'>): Peri
   return { ok: true, start, end }
 }
 
-/**
- * "本月" as the date bar names it: from the first of the month to today, on the device's calendar.
- * The bar reports it as it is first drawn; screens that send their first request with their route
- * ask for the same days through it.
- */
-export function monthSoFar(now: Date = new Date()): Required<DateRangeValue> {
-  return { start: timetostr(CommonUtil.monthStart(now)), end: CommonUtil.dayText(now), type: 3 }
+/** "本月" as the date-range bar names it: from the month's 1st to today, local yyyy-MM-dd. */
+export function thisMonthRange(now: Date = new Date()): { start: string; end: string } {
+  return { start: timetostr(CommonUtil.monthStart(now)), end: CommonUtil.dayText(now) }
 }
 
-/** The bounds of the date bar's first report (see `monthSoFar`), as the screens take it. */
-export function openingPeriod(now: Date = new Date()): { start: number; end: number } {
-  // The first of the month never comes after today.
-  const { start, end } = periodBounds(monthSoFar(now)) as Extract<PeriodBounds, { ok: true }>
-  return { start, end }
+/** The bounds a statistics screen asks for when the bar first reports "本月". */
+export function thisMonthPeriod(now: Date = new Date()): { start_time: number; end_time: number } {
+  const range = thisMonthRange(now)
+  return { start_time: DateUtil.getNowToday(range.start).start, end_time: DateUtil.getNowToday(range.end).end }
 }

@@ -77,3 +77,16 @@ export function dropSent(...keys: string[]): void {
     sent.delete(key)
   }
 }
+
+/**
+ * `ask` as a screen's load: its first call takes the request sent under `key` as the route was
+ * entered (or sends it, without one); every later call, a retry of the first included, asks afresh.
+ */
+export function takenFirst<A extends unknown[], T>(key: string, ask: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
+  let first = true
+  return (...args) => {
+    if (!first) return ask(...args)
+    first = false
+    return takeSent(key, () => ask(...args))
+  }
+}

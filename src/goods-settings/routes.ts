@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { sendSystemTree } from './firstLoads'
 
 const dictPage = () => import('./GoodsDictPage.vue')
 
@@ -17,7 +18,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/SupplierSetup', component: () => import('./SupplierSetup.vue') },
   { path: '/inventoryWarn', component: () => import('./InventoryWarn.vue') },
   { path: '/goodsgroup/', component: () => import('./GoodsGroup.vue') },
-  { path: '/addgoodscategory/', component: () => import('./AddGoodsCategory.vue') },
+  { path: '/addgoodscategory/', component: () => import('./AddGoodsCategory.vue'), beforeEnter: () => sendSystemTree() },
   { path: '/classification/', component: () => import('./Classification.vue') },
   { path: '/goodsSelf', component: () => import('./GoodsSelf.vue') },
 ]

@@ -9,9 +9,10 @@ export const STAFF_QUERY = { status: 1, statut: 1, type: 3 } as const
 
 export function sendStatsFirst(): void {
   // One step for both, so that the counts go out before the staff list, as the page sends them.
-  const ready = Promise.all([import('@/api/StatisticsApi'), import('@/common/dateRange'), import('@/common/usePeriod')]).then(
-    ([{ StatisticsApi }, { openingPeriod }, { periodQuery }]) => ({ Api: StatisticsApi, period: periodQuery(openingPeriod()) }),
-  )
+  const ready = Promise.all([import('@/api/StatisticsApi'), import('@/common/dateRange')]).then(([{ StatisticsApi }, { thisMonthPeriod }]) => ({
+    Api: StatisticsApi,
+    period: thisMonthPeriod(),
+  }))
   const period = ready.then(({ period }) => period)
   sendWithRoute(STATS_FIRST.counts, () => ready.then(({ Api, period }) => Api.getexamineSitecounts(period)), period)
   sendWithRoute(STATS_FIRST.staff, () => ready.then(({ Api }) => Api.getUserList(STAFF_QUERY)))

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, h } from 'vue'
@@ -8,6 +8,7 @@ import { StatisticsApi } from '@/api/StatisticsApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import MarkedCalendar from '@/common/MarkedCalendar.vue'
 import { throttle } from '@/common/directives'
+import { sendCalendarFirst } from '../firstLoads'
 import ScheduleCalendar from './ScheduleCalendar.vue'
 
 vi.mock('@/common/toast', () => ({ showFailToast: () => undefined, showSuccessToast: () => undefined, showToast: () => undefined }))
@@ -41,6 +42,10 @@ async function mountCalendar() {
 }
 
 const rows = (wrapper: Awaited<ReturnType<typeof mountCalendar>>) => wrapper.findAll('[data-testid="calendar-row"]').map((r) => r.findAll('td').map((td) => td.text()))
+
+// A page left mounted would ask its month marks in a later test.
+enableAutoUnmount(afterEach)
+afterEach(() => vi.useRealTimers())
 
 beforeEach(() => {
   vi.spyOn(StatisticsApi, 'getUserList').mockResolvedValue({ code: 200, msg: '', data: { list: [{ id: 1, realname: '林晓雨' }] } } as never)
@@ -79,5 +84,32 @@ describe('the schedule calendar', () => {
     wrapper.findComponent(MarkedCalendar).vm.$emit('select', new Date(2025, 5, 8))
     await flushPromises()
     expect(rows(wrapper)).toEqual([['林晓雨', '未排班', '无']])
+  })
+
+  it.each([
+    ['opened by its route, takes the list sent as it was entered and asks the month', true],
+    ['set up on its own, asks the list and then the month', false],
+  ])('%s 300 ms after that list', async (_, entered) => {
+    vi.useFakeTimers()
+    const asked: Array<{ at: number; days: number }> = []
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockImplementation((q) => {
+      asked.push({ at: Date.now(), days: Math.round((Number(q.end_time) - Number(q.start_time)) / 86_400) })
+      return Promise.resolve({ code: 200, msg: '', data: [record('林晓雨')] }) as never
+    })
+    if (entered) {
+      sendCalendarFirst()
+      // The screen's code takes a while to come.
+      await vi.advanceTimersByTimeAsync(120)
+    }
+    const wrapper = await mountCalendar()
+    expect(asked).toHaveLength(1)
+    expect(rows(wrapper)).toEqual([['林晓雨', '早班(09:00-13:00)', '09:00 - 13:00']])
+    await vi.advanceTimersByTimeAsync(entered ? 170 : 290)
+    expect(asked).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(15)
+    expect(asked).toHaveLength(2)
+    expect(asked[1].at - asked[0].at).toBeGreaterThanOrEqual(300)
+    expect(asked.map((a) => a.days)).toEqual([1, expect.any(Number)])
+    expect(asked[1].days).toBeGreaterThan(20)
   })
 })

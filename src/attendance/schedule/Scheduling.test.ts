@@ -9,6 +9,7 @@ import HeaderBoss from '@/common/HeaderBoss.vue'
 import AllButton from '@/common/AllButton.vue'
 import { throttle } from '@/common/directives'
 import { RequestError } from '@/shell/request'
+import { sendSchedulingFirst } from '../firstLoads'
 import Scheduling from './Scheduling.vue'
 
 const notes = vi.hoisted(() => ({ fail: [] as string[], dialogs: [] as string[] }))
@@ -102,6 +103,28 @@ describe('the schedule editor before and without replies', () => {
     expect(asked.join()).toMatch(/^shifts,records(,records)?,approvers$/)
     expect(rowsWhenAsked).toBe(0)
     expect(wrapper.findAll('[data-testid="schedule-row"]')).toHaveLength(2)
+  })
+
+  it('opened by its route, takes the employees and the shifts sent with it and asks neither again, the chain in its order', async () => {
+    const users = deferred<never>()
+    vi.mocked(MyApi.getuserlist).mockImplementation(() => users.promise)
+    const asked: string[] = []
+    vi.mocked(StaffApi.getschedulerulelist).mockImplementation(() => (asked.push('shifts'), reply(200, SHIFTS)))
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockImplementation(() => (asked.push('records'), reply(200, [])))
+    vi.mocked(StaffApi.getExamineUserPerssion).mockImplementation(() => (asked.push('approvers'), reply(200, [])))
+    sendSchedulingFirst()
+    const { wrapper } = await mountEditor()
+    expect(asked).toEqual([])
+    users.resolve({ code: 200, msg: '', data: { list: USERS } } as never)
+    await flushPromises()
+    expect(asked.join()).toMatch(/^shifts,records(,records)?,approvers$/)
+    expect(MyApi.getuserlist).toHaveBeenCalledTimes(1)
+    expect(wrapper.findAll('[data-testid="schedule-row"]')).toHaveLength(2)
+    // A second opening without its route's entry asks for both itself.
+    wrapper.unmount()
+    await mountEditor()
+    expect(MyApi.getuserlist).toHaveBeenCalledTimes(2)
+    expect(asked.filter((a) => a === 'shifts')).toHaveLength(2)
   })
 
   it('drops the reply of a week it has moved away from', async () => {

@@ -7,6 +7,7 @@ import { MarketingApi } from '@/api/MarketingApi'
 import { GoodsSettingsApi } from '@/api/GoodsSettingsApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import FirmStste from './FirmStste.vue'
+import { sendNewsEditorFirst } from '../firstLoads'
 
 // The goods and tag boxes come in a file of their own (the table kit's boxes, which the browser runs
 // drive): noted when it is fetched, drawn as a stand-in.
@@ -34,5 +35,31 @@ describe('shop news editor: the goods and tag boxes', () => {
     await vi.waitFor(() => expect(choices.fetched).toBe(1))
     await wrapper.find('[data-testid="add-row"]').trigger('click')
     await vi.waitFor(() => expect(wrapper.find('[data-testid="news-choices"]').exists()).toBe(true))
+  })
+})
+
+describe('shop news editor: its first requests go out as its route is entered', () => {
+  it('the goods choice, then the first page, each taken once; an editor opened while the choice is empty asks the goods afresh', async () => {
+    const asked: string[] = []
+    vi.spyOn(GoodsSettingsApi, 'getGoodsData').mockImplementation(() => {
+      asked.push('goods')
+      return Promise.resolve(ok([])) as never
+    })
+    vi.spyOn(MarketingApi, 'getDynamicDataForEdit').mockImplementation((page) => {
+      asked.push(`page ${page}`)
+      return Promise.resolve(ok({ data: NEWS, current_page: 1, last_page: 1 })) as never
+    })
+    await sendNewsEditorFirst()
+    expect(asked).toEqual(['goods', 'page 1'])
+    const Blank = defineComponent({ render: () => h('div') })
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: Blank }] })
+    const wrapper = mount(FirmStste, { global: { plugins: [createPinia(), router], components: { headerboss: HeaderBoss } } })
+    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="editor-card"]')).toHaveLength(1))
+    await flushPromises()
+    expect(asked).toEqual(['goods', 'page 1'])
+    await wrapper.find('[data-testid="add-row"]').trigger('click')
+    await flushPromises()
+    expect(asked).toEqual(['goods', 'page 1', 'goods'])
+    wrapper.unmount()
   })
 })

@@ -9,6 +9,7 @@ import HeaderBoss from '@/common/HeaderBoss.vue'
 import SellProduct from './SellProduct.vue'
 import SellStste from './SellStste.vue'
 import SellHistory from './SellHistory.vue'
+import { sendFeedFirst } from '../firstLoads'
 
 const notes = vi.hoisted(() => ({ fail: [] as string[], loading: 0, closed: 0 }))
 vi.mock('vant', async (original) => ({
@@ -110,6 +111,54 @@ describe('/sellstste', () => {
     const body = wrapper.get('[data-testid="feed-item"] [data-testid="content-rich"]')
     expect(body.text()).toBe(shown)
     expect(body.html()).not.toContain('&amp;nbsp;')
+  })
+
+  it('takes the first page sent as its route was entered, once; an opening without the entry asks for itself', async () => {
+    const spy = vi.spyOn(MarketingApi, 'getDynamicData').mockReturnValue(reply(200, { data: [item(1)], current_page: 1, last_page: 1 }))
+    await sendFeedFirst()
+    expect(spy.mock.calls).toEqual([[1]])
+    const { wrapper } = await mountAt(SellStste, '/sellstste')
+    expect(wrapper.findAll('[data-testid="feed-item"]')).toHaveLength(1)
+    expect(spy).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    const again = await mountAt(SellStste, '/sellstste')
+    expect(again.wrapper.findAll('[data-testid="feed-item"]')).toHaveLength(1)
+    expect(spy.mock.calls).toEqual([[1], [1]])
+  })
+
+  it('tells a first page sent with the route that got no reply as before, and asks it afresh on the tap', async () => {
+    const spy = vi
+      .spyOn(MarketingApi, 'getDynamicData')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockReturnValueOnce(reply(200, { data: [item(1)], current_page: 1, last_page: 1 }))
+    await sendFeedFirst()
+    const { wrapper } = await mountAt(SellStste, '/sellstste')
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
+    await wrapper.get('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(spy.mock.calls).toEqual([[1], [1]])
+    expect(wrapper.findAll('[data-testid="feed-item"]')).toHaveLength(1)
+  })
+
+  it('draws a screenful of items with the reply and the rest just after, and asks the next page only once all are drawn', async () => {
+    const spy = vi
+      .spyOn(MarketingApi, 'getDynamicData')
+      .mockReturnValueOnce(reply(200, { data: [1, 2, 3, 4, 5].map(item), current_page: 1, last_page: 2 }))
+      .mockReturnValueOnce(reply(200, { data: [item(6)], current_page: 2, last_page: 2 }))
+    vi.useFakeTimers()
+    try {
+      const { wrapper } = await mountAt(SellStste, '/sellstste')
+      expect(wrapper.findAll('[data-testid="feed-item"]')).toHaveLength(2)
+      // Items waiting for their run count as loading: the list, near its end, asks nothing yet.
+      expect(wrapper.find('.van-list__loading').exists()).toBe(true)
+      expect(spy.mock.calls).toEqual([[1]])
+      await vi.runAllTimersAsync()
+      expect(spy.mock.calls).toEqual([[1], [2]])
+      expect(wrapper.findAll('[data-testid="feed-item"]').map((i) => i.text())).toEqual(['动态1', '动态2', '动态3', '动态4', '动态5', '动态6'])
+      expect(wrapper.text()).toContain('没有更多了')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('shows no shop head without a chosen shop', async () => {

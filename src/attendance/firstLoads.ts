@@ -1,0 +1,149 @@
+import { MyApi } from '@/api/MyApi'
+import { StaffApi } from '@/api/StaffApi'
+import type { StaffStatisticsApi } from '@/api/StaffStatisticsApi'
+import { dropSent, sendWithRoute, takeSent } from '@/common/sentWithRoute'
+import { dayBounds } from './localDay'
+
+// The attendance screens' first requests go out as their routes are entered (see sentWithRoute).
+// Where a screen's opening is a chain, its next link follows as soon as the first has answered,
+// whether or not the screen's code has come by then. The staff and account catalogues come with
+// the app's start, so they are at hand at once; the statistics' catalogue and the date helpers
+// are imported on demand, so the route table does not carry them.
+
+export const CALENDAR_DAY = 'attendance-calendar-day'
+export const SCHEDULE = { users: 'schedule-users', shifts: 'schedule-shifts' } as const
+export const STATS = { staff: 'stats-staff', counts: 'stats-counts', shopStaff: 'stats-shop-staff', shopDays: 'stats-shop-days' } as const
+
+/** The schedule editor's employees: the first page of those in service and bound. */
+export const SCHEDULE_STAFF_QUERY = { statut: 1, status: 1, type: 0, page: 1 } as const
+
+type Reply<F extends (...args: never[]) => Promise<unknown>> = Awaited<ReturnType<F>>
+
+/** The moment a route was entered, for its screen to open at that same moment and so ask what was sent. */
+const enteredAt = new Map<string, Date>()
+/** Links sent after the one before them; whether the screen that took the chain still wants each. */
+const links = new Set<string>()
+const wanted = new Map<string, () => boolean>()
+
+class LinkDropped extends Error {}
+
+/** A chain's next link, sent once `before` has answered (never when it failed), unless its screen has dropped it by then. */
+function sendAfter(key: string, before: Promise<unknown>, ask: () => Promise<unknown>): void {
+  wanted.delete(key)
+  links.add(key)
+  sendWithRoute(key, () =>
+    before.then(() => {
+      if (wanted.get(key)?.() === false) throw new LinkDropped()
+      return ask()
+    }),
+  )
+}
+
+/**
+ * A chain's next link as sent with the route, taken once; undefined when none was (the screen
+ * asks it itself). `stillWanted` is asked when the link before answers, if that is still to come.
+ */
+function takeLink<T>(key: string, stillWanted: () => boolean): Promise<T> | undefined {
+  if (!links.delete(key)) return undefined
+  wanted.set(key, stillWanted)
+  return takeSent<T>(key, () => Promise.reject(new LinkDropped()))
+}
+
+/** Forgets a link that its screen will not take, and stops it if it is still to go. */
+function dropLink(key: string): void {
+  links.delete(key)
+  wanted.set(key, () => false)
+  dropSent(key)
+}
+
+// ---- the schedule calendar ----
+
+/** Today's list, at once; the month's marks keep their own time after it (the screen's). */
+export function sendCalendarFirst(): void {
+  const now = new Date()
+  enteredAt.set(CALENDAR_DAY, now)
+  sendWithRoute(CALENDAR_DAY, () => StaffApi.getAttendanceScheduleLists(dayBounds(now)))
+}
+
+/**
+ * The calendar's opening: the moment it opens at (its route's entry, else now) and today's list as
+ * asked for that moment.
+ */
+export function takeCalendarFirst(ask: (now: Date) => ReturnType<typeof StaffApi.getAttendanceScheduleLists>): {
+  now: Date
+  reply: ReturnType<typeof StaffApi.getAttendanceScheduleLists>
+} {
+  const at = enteredAt.get(CALENDAR_DAY)
+  enteredAt.delete(CALENDAR_DAY)
+  const now = at ?? new Date()
+  return { now, reply: at ? takeSent(CALENDAR_DAY, () => ask(now)) : (dropSent(CALENDAR_DAY), ask(now)) }
+}
+
+// ---- the schedule editor ----
+
+/** The employees, then the shifts as soon as the employees have answered. */
+export function sendSchedulingFirst(): void {
+  const users = MyApi.getuserlist({ ...SCHEDULE_STAFF_QUERY })
+  sendWithRoute(SCHEDULE.users, () => users)
+  sendAfter(SCHEDULE.shifts, users, () => StaffApi.getschedulerulelist())
+}
+
+/** The editor's employees as sent with the route, else asked now. */
+export function takeSchedulingUsers(ask: () => ReturnType<typeof MyApi.getuserlist>): ReturnType<typeof MyApi.getuserlist> {
+  return takeSent(SCHEDULE.users, ask)
+}
+
+/** The shifts sent once the employees answered; undefined without the route's entry. */
+export function takeSchedulingShifts(stillWanted: () => boolean): Promise<Reply<typeof StaffApi.getschedulerulelist>> | undefined {
+  return takeLink(SCHEDULE.shifts, stillWanted)
+}
+
+// ---- the attendance statistics ----
+
+/**
+ * The first staff list, then the shop load that the date bar's first report ("本月" as of the
+ * entry) starts: the counters, and the staff list followed, once it has come, by every
+ * employee's days. In the screen's order.
+ */
+export function sendStatsFirst(): void {
+  const now = new Date()
+  enteredAt.set(STATS.counts, now)
+  const kit = Promise.all([import('@/api/StaffStatisticsApi'), import('@/common/dateRange'), import('@/common/staffSearch')]).then(
+    ([{ StaffStatisticsApi: api }, { thisMonthPeriod }, { STAFF_QUERY }]) => ({ api, period: thisMonthPeriod(now), query: STAFF_QUERY }),
+  )
+  sendWithRoute(STATS.staff, () => kit.then(({ api, query }) => api.getuserlist({ ...query })))
+  sendWithRoute(STATS.counts, () => kit.then(({ api, period }) => api.checkCountBySite(period)))
+  const shopStaff = kit.then(({ api, query }) => api.getuserlist({ ...query }))
+  sendWithRoute(STATS.shopStaff, () => shopStaff)
+  sendAfter(STATS.shopDays, shopStaff, () => kit.then(({ api, period }) => api.checkCountBySiteByInfos(period)))
+}
+
+/** The statistics' first staff list as sent with the route, else asked now. */
+export function takeStatsStaff(ask: () => ReturnType<typeof StaffStatisticsApi.getuserlist>): ReturnType<typeof StaffStatisticsApi.getuserlist> {
+  return takeSent(STATS.staff, ask)
+}
+
+export interface ShopSent {
+  counts: Promise<Reply<typeof StaffStatisticsApi.checkCountBySite>>
+  staff: Promise<Reply<typeof StaffStatisticsApi.getuserlist>>
+  /** Undefined when the days did not go with the route; the load asks them itself. */
+  days: Promise<Reply<typeof StaffStatisticsApi.checkCountBySiteByInfos>> | undefined
+}
+
+/**
+ * The shop load sent with the route, taken once by the screen's first shop load when `sameAs`
+ * finds its period the one sent as of the entry; otherwise forgotten, and the load asks afresh.
+ * `stillWanted` tells, when the staff list answers, whether the days are still to go.
+ */
+export function takeStatsShop(sameAs: (enteredAt: Date) => boolean, stillWanted: () => boolean): ShopSent | undefined {
+  const at = enteredAt.get(STATS.counts)
+  enteredAt.delete(STATS.counts)
+  if (!at || !sameAs(at)) {
+    dropSent(STATS.counts)
+    dropSent(STATS.shopStaff)
+    dropLink(STATS.shopDays)
+    return undefined
+  }
+  const none = () => Promise.reject(new LinkDropped())
+  return { counts: takeSent(STATS.counts, none), staff: takeSent(STATS.shopStaff, none), days: takeLink(STATS.shopDays, stillWanted) }
+}
