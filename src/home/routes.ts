@@ -5,17 +5,15 @@ type FirstLoads = typeof import('./firstLoads')
 let loads: FirstLoads | undefined
 
 /**
- * A statistics screen's opening requests go out as its route is entered (see firstLoads). The work
- * home fetches the senders as it is entered; from then on they go out at once, ahead of the screen's
- * code, rather than a turn later.
+ * A statistics screen's opening requests go out as its route is entered (see firstLoads), ahead of
+ * the screen's code. The senders come with the work home, fetched as it is first entered; until then
+ * a screen asks for itself (the home's code and its own come in the same turn, and which sets up
+ * first is not known), and later entries send at once.
  */
 const sendFirst = (screen: keyof FirstLoads['sendFirst']) => () => {
   if (loads) return loads.sendFirst[screen]()
   void import('./firstLoads')
-    .then((fetched) => {
-      loads = fetched
-      fetched.sendFirst[screen]()
-    })
+    .then((fetched) => void (loads = fetched))
     .catch(() => undefined)
 }
 
