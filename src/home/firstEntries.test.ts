@@ -1,3 +1,4 @@
+// The statistics routes' entries (routes.ts); not named after it, since the route table takes every routes*.ts of an area.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
