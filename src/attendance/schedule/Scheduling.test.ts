@@ -127,6 +127,23 @@ describe('the schedule editor before and without replies', () => {
     expect(asked.filter((a) => a === 'shifts')).toHaveLength(2)
   })
 
+  it('opened by its route, a move before the employees answered asks its shifts at once, as without the route', async () => {
+    const users = deferred<never>()
+    vi.mocked(MyApi.getuserlist).mockImplementation(() => users.promise)
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockImplementation(() => reply(200, []))
+    sendSchedulingFirst()
+    const { wrapper } = await mountEditor()
+    await wrapper.find('[data-testid="week-forward"]').trigger('click')
+    await new Promise((r) => setTimeout(r, 350))
+    await flushPromises()
+    expect(StaffApi.getschedulerulelist).toHaveBeenCalledTimes(1)
+    expect(StaffApi.getAttendanceScheduleLists).toHaveBeenCalled()
+    // The move's shifts are held when the employees answer: the opening asks none.
+    users.resolve({ code: 200, msg: '', data: { list: USERS } } as never)
+    await flushPromises()
+    expect(StaffApi.getschedulerulelist).toHaveBeenCalledTimes(1)
+  })
+
   it('drops the reply of a week it has moved away from', async () => {
     const first = deferred<never>()
     const calls: Array<{ start_time: number | string }> = []
