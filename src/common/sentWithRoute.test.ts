@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dropSent, sendNextWithRoute, sendWithRoute, takeSent, takenFirst } from './sentWithRoute'
+import { dropSent, sendAfter, sendWithRoute, takeSent, takenFirst } from './sentWithRoute'
 
 describe('a first request sent as the route is entered', () => {
   it('is taken once by its screen; a later setup asks for itself', async () => {
@@ -17,69 +17,6 @@ describe('a first request sent as the route is entered', () => {
     await expect(takeSent('edit', () => Promise.resolve('edit asks its own'))).resolves.toBe('edit asks its own')
     sendWithRoute('add', () => Promise.reject(new Error('offline')))
     await expect(takeSent('add', () => Promise.resolve('not asked'))).rejects.toThrow('offline')
-  })
-})
-
-describe('the next link of a chain sent as the route is entered', () => {
-  function later<T>() {
-    let resolve!: (v: T) => void
-    let reject!: (e: unknown) => void
-    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-    return { promise, resolve, reject }
-  }
-  const tick = () => new Promise((r) => setTimeout(r, 0))
-
-  it.each([
-    ['answered', (first: ReturnType<typeof later<string>>) => first.resolve('staff')],
-    ['failed', (first: ReturnType<typeof later<string>>) => first.reject(new Error('offline'))],
-  ])('goes out once the link before it has %s, not before, and is taken once', async (_, settle) => {
-    const first = later<string>()
-    sendWithRoute('first', () => first.promise)
-    const next = vi.fn(() => Promise.resolve('levels'))
-    sendNextWithRoute('next', 'first', next)
-    await tick()
-    expect(next).not.toHaveBeenCalled()
-    settle(first)
-    await tick()
-    expect(next).toHaveBeenCalledTimes(1)
-    const ask = vi.fn(() => Promise.resolve('asked'))
-    await expect(takeSent('next', ask)).resolves.toBe('levels')
-    await expect(takeSent('next', ask)).resolves.toBe('asked')
-    takeSent('first', ask).catch(() => undefined)
-  })
-
-  it('is never sent when dropped, or sent anew by a later entry, before the link before it has answered', async () => {
-    const first = later<string>()
-    sendWithRoute('first', () => first.promise)
-    const dropped = vi.fn(() => Promise.resolve('dropped'))
-    sendNextWithRoute('next', 'first', dropped)
-    const taken = takeSent('next', () => Promise.resolve('not asked'))
-    dropSent('next')
-    // A later entry: its own first link and its own next one.
-    const again = later<string>()
-    sendWithRoute('first', () => again.promise)
-    const replaced = vi.fn(() => Promise.resolve('old entry'))
-    sendNextWithRoute('next', 'first', replaced)
-    const fresh = vi.fn(() => Promise.resolve('new entry'))
-    sendNextWithRoute('next', 'first', fresh)
-    first.resolve('staff')
-    await tick()
-    expect(dropped).not.toHaveBeenCalled()
-    await expect(taken).rejects.toThrow()
-    again.resolve('staff')
-    await tick()
-    expect(replaced).not.toHaveBeenCalled()
-    expect(fresh).toHaveBeenCalledTimes(1)
-    await expect(takeSent('next', () => Promise.resolve('asked'))).resolves.toBe('new entry')
-  })
-
-  it('is not sent when nothing went out before it', async () => {
-    dropSent('first')
-    const next = vi.fn(() => Promise.resolve('levels'))
-    sendNextWithRoute('next', 'first', next)
-    await tick()
-    expect(next).not.toHaveBeenCalled()
-    await expect(takeSent('next', () => Promise.resolve('asked'))).resolves.toBe('asked')
   })
 })
 
@@ -110,5 +47,86 @@ describe('a screen load whose first call is the request sent with the route', ()
     await expect(takenFirst('feed', ask)()).resolves.toBe('sent early')
     await expect(takenFirst('feed', ask)()).resolves.toBe('asked')
     expect(ask).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a chain sent as the route is entered', () => {
+  const answer = () => {
+    let settle: (value: string) => void = () => undefined
+    let fail: (error: Error) => void = () => undefined
+    const reply = new Promise<string>((ok, no) => ((settle = ok), (fail = no)))
+    return { ask: vi.fn(() => reply), settle, fail }
+  }
+  const flush = () => new Promise((done) => setTimeout(done, 0))
+
+  it('sends the next link as soon as the one it needs has answered, before any screen takes either', async () => {
+    const first = answer()
+    const next = vi.fn(() => Promise.resolve('next'))
+    sendWithRoute('a', first.ask)
+    sendAfter('b', 'a', next)
+    await flush()
+    expect(next).not.toHaveBeenCalled()
+    first.settle('first')
+    await flush()
+    expect(next).toHaveBeenCalledTimes(1)
+    await expect(takeSent('a', () => Promise.resolve('asked'))).resolves.toBe('first')
+    await expect(takeSent('b', () => Promise.resolve('asked'))).resolves.toBe('next')
+    expect(next).toHaveBeenCalledTimes(1)
+  })
+
+  it('stops where the link before it failed: the next is not sent and the screen that takes it sees the failure', async () => {
+    const first = answer()
+    const next = vi.fn(() => Promise.resolve('next'))
+    sendWithRoute('a', first.ask)
+    sendAfter('b', 'a', next)
+    first.fail(new Error('offline'))
+    await expect(takeSent('a', () => Promise.resolve('asked'))).rejects.toThrow('offline')
+    await expect(takeSent('b', () => Promise.resolve('asked'))).rejects.toThrow('offline')
+    expect(next).not.toHaveBeenCalled()
+  })
+
+  it('goes on past a failed link for a chain that does: the next is sent once the one before has failed', async () => {
+    const first = answer()
+    const next = vi.fn(() => Promise.resolve('next'))
+    sendWithRoute('a', first.ask)
+    sendAfter('b', 'a', next, undefined, { afterFailure: true })
+    await flush()
+    expect(next).not.toHaveBeenCalled()
+    first.fail(new Error('offline'))
+    await expect(takeSent('a', () => Promise.resolve('asked'))).rejects.toThrow('offline')
+    await expect(takeSent('b', () => Promise.resolve('asked'))).resolves.toBe('next')
+    expect(next).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the screen dropped it for a newer chain', () => dropSent('b')],
+    ['a later entry sent the chain afresh', () => sendWithRoute('b', () => Promise.resolve('afresh'))],
+  ])('a link not yet out is never sent once %s', async (_case, drop) => {
+    const first = answer()
+    const next = vi.fn(() => Promise.resolve('next'))
+    sendWithRoute('a', first.ask)
+    sendAfter('b', 'a', next)
+    drop()
+    first.settle('first')
+    await flush()
+    expect(next).not.toHaveBeenCalled()
+    dropSent('a', 'b')
+  })
+
+  it('is not taken by a screen that would ask something else (the day changed meanwhile), and its rest is not sent', async () => {
+    const first = answer()
+    const next = vi.fn(() => Promise.resolve('next'))
+    sendWithRoute('a', first.ask, { day: 1 })
+    sendAfter('b', 'a', next, { day: 1 })
+    await expect(takeSent('a', () => Promise.resolve('asked for day 2'), { day: 2 })).resolves.toBe('asked for day 2')
+    first.settle('first')
+    await flush()
+    expect(next).not.toHaveBeenCalled()
+    await expect(takeSent('b', () => Promise.resolve('b for day 2'), { day: 2 })).resolves.toBe('b for day 2')
+  })
+
+  it('is taken by a screen that asks the same', async () => {
+    sendWithRoute('a', () => Promise.resolve('early'), { type: 7, start_time: 1 })
+    await expect(takeSent('a', () => Promise.resolve('asked'), { type: 7, start_time: 1 })).resolves.toBe('early')
   })
 })

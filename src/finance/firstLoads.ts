@@ -1,7 +1,7 @@
 import type { FinanceApi } from '@/api/FinanceApi'
 import type { PickStaffQuery } from '@/api/StaffApi'
 import type { DateUtil } from '@/common/DateUtil'
-import { dropSent, sendNextWithRoute, sendWithRoute, takeSent } from '@/common/sentWithRoute'
+import { dropSent, sendAfter, sendWithRoute } from '@/common/sentWithRoute'
 import { useAppStore } from '@/shell/store'
 import { billRequest, billTagsOf, restoreBillFilter, type BillRequest } from './billFilter'
 
@@ -35,47 +35,41 @@ export function openingBillRequest(billSearch: unknown, at: Date, dates: Opening
 /** One bill page of the kind the request names. */
 export const askBill = (api: typeof FinanceApi, { endpoint, query }: BillRequest) => (api[endpoint] as (q: unknown) => ReturnType<typeof api.Alldocuments>)(query)
 
-/** What the route's entry built its bill request from: the moment of the entry and the kept filter. */
-export interface MoneyEntry {
-  at: Date
-  billSearch: unknown
-}
-
-let entered: MoneyEntry | null = null
+/** The moment the route was entered: the page opens on that moment's days, which the early bill page asked. */
+let enteredAt: Date | null = null
 
 export function sendMoneyFirst(): void {
   const store = useAppStore()
-  const entry: MoneyEntry = { at: new Date(), billSearch: store.billSearch }
-  entered = entry
+  const at = new Date()
+  const billSearch = store.billSearch
+  enteredAt = at
   if (String(store.orderIndex) === '2') {
     dropSent(MONEY_FIRST.bills)
   } else {
-    sendWithRoute(MONEY_FIRST.bills, () =>
-      Promise.all([import('@/api/FinanceApi'), import('@/common/DateUtil')]).then(([{ FinanceApi }, { DateUtil }]) =>
-        askBill(FinanceApi, openingBillRequest(entry.billSearch, entry.at, DateUtil)),
-      ),
+    const asked = Promise.all([import('@/api/FinanceApi'), import('@/common/DateUtil')]).then(([{ FinanceApi }, { DateUtil }]) => ({
+      FinanceApi,
+      request: openingBillRequest(billSearch, at, DateUtil),
+    }))
+    sendWithRoute(
+      MONEY_FIRST.bills,
+      () => asked.then(({ FinanceApi, request }) => askBill(FinanceApi, request)),
+      asked.then(({ request }) => request),
     )
   }
   sendWithRoute(MONEY_FIRST.staff, () => import('@/api/StaffApi').then(({ StaffApi }) => StaffApi.getuserlits({ ...OPENING_STAFF })))
-  sendNextWithRoute(MONEY_FIRST.levels, MONEY_FIRST.staff, () => import('@/api/CustomerApi').then(({ CustomerApi }) => CustomerApi.getLevelList()))
+  // The side lists go on past a list that could not be had, as the page's own chain does.
+  sendAfter(MONEY_FIRST.levels, MONEY_FIRST.staff, () => import('@/api/CustomerApi').then(({ CustomerApi }) => CustomerApi.getLevelList()), undefined, {
+    afterFailure: true,
+  })
 }
 
 /**
- * The entry that opened the page, taken once by its setup. A page set up without one asks for
- * itself: nothing an earlier entry sent is taken then.
+ * The moment of the entry that opened the page, taken once by its setup. A page set up without
+ * one asks for itself: nothing an earlier entry sent is taken then.
  */
-export function takeMoneyEntry(): MoneyEntry | null {
-  const entry = entered
-  entered = null
-  if (!entry) Object.values(MONEY_FIRST).forEach(dropSent)
-  return entry
-}
-
-/**
- * The opening's first bill page: the one the entry sent when it is exactly `request` (so that
- * nothing drifts between the two: a day that turned, a filter kept since), taken once; else `ask`.
- */
-export function takeOpeningBills<T>(entry: MoneyEntry | null, request: BillRequest, dates: OpeningDates, ask: () => Promise<T>): Promise<T> {
-  if (!entry || JSON.stringify(openingBillRequest(entry.billSearch, entry.at, dates)) !== JSON.stringify(request)) dropSent(MONEY_FIRST.bills)
-  return takeSent(MONEY_FIRST.bills, ask)
+export function takeEnteredAt(): Date | null {
+  const at = enteredAt
+  enteredAt = null
+  if (!at) dropSent(...Object.values(MONEY_FIRST))
+  return at
 }

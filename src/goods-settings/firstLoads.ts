@@ -5,7 +5,7 @@ import { sendWithRoute } from '@/common/sentWithRoute'
 
 export const SYSTEM_TREE = 'goods-settings-system-tree'
 
-/** The whole system tree: type "setting" from the top (parent 0). */
+/** The whole system tree: type "setting" from the top (parent 0); the page asks it so itself without its route's entry. */
 export const askSystemTree = () => import('@/api/GoodsSettingsApi').then(({ GoodsSettingsApi }) => GoodsSettingsApi.getGoodsSortList('setting', 0))
 
 export function sendSystemTree(): void {

@@ -12,7 +12,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/sellculture', component: () => import('./lists/SellCulture.vue') },
   { path: '/sellinform', component: () => import('./lists/SellInform.vue') },
   { path: '/sellenterprise', component: () => import('./lists/SellEnterprise.vue') },
-  { path: '/sellstste', component: () => import('./lists/SellStste.vue'), beforeEnter: sendFeedFirst },
+  { path: '/sellstste', component: () => import('./lists/SellStste.vue'), beforeEnter: () => sendFeedFirst() },
   { path: '/sellhistory', component: () => import('./lists/SellHistory.vue') },
   { path: '/selljournal', component: () => import('./journal/SellJournal.vue') },
   { path: '/publicityH5', component: () => import('./h5/PublicityH5.vue') },
@@ -23,7 +23,7 @@ export const routes: RouteRecordRaw[] = [
   })),
   { path: '/firmhistory/', component: () => import('./editors/FirmHistory.vue') },
   { path: '/slideshow/', component: () => import('./editors/SlideShow.vue') },
-  { path: '/firmstste/', component: () => import('./editors/FirmStste.vue'), beforeEnter: sendNewsEditorFirst },
+  { path: '/firmstste/', component: () => import('./editors/FirmStste.vue'), beforeEnter: () => sendNewsEditorFirst() },
   { path: '/sellKefu', component: () => import('./chat/SellKefu.vue') },
   { path: '/sellKefuInfo', component: () => import('./chat/SellKefuInfo.vue') },
 ]

@@ -49,8 +49,8 @@ describe('shop news editor: its first requests go out as its route is entered', 
       asked.push(`page ${page}`)
       return Promise.resolve(ok({ data: NEWS, current_page: 1, last_page: 1 })) as never
     })
-    await sendNewsEditorFirst()
-    expect(asked).toEqual(['goods', 'page 1'])
+    sendNewsEditorFirst()
+    await vi.waitFor(() => expect(asked).toEqual(['goods', 'page 1']))
     const Blank = defineComponent({ render: () => h('div') })
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: Blank }] })
     const wrapper = mount(FirmStste, { global: { plugins: [createPinia(), router], components: { headerboss: HeaderBoss } } })

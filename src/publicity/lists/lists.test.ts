@@ -115,8 +115,8 @@ describe('/sellstste', () => {
 
   it('takes the first page sent as its route was entered, once; an opening without the entry asks for itself', async () => {
     const spy = vi.spyOn(MarketingApi, 'getDynamicData').mockReturnValue(reply(200, { data: [item(1)], current_page: 1, last_page: 1 }))
-    await sendFeedFirst()
-    expect(spy.mock.calls).toEqual([[1]])
+    sendFeedFirst()
+    await vi.waitFor(() => expect(spy.mock.calls).toEqual([[1]]))
     const { wrapper } = await mountAt(SellStste, '/sellstste')
     expect(wrapper.findAll('[data-testid="feed-item"]')).toHaveLength(1)
     expect(spy).toHaveBeenCalledTimes(1)
@@ -131,7 +131,8 @@ describe('/sellstste', () => {
       .spyOn(MarketingApi, 'getDynamicData')
       .mockRejectedValueOnce(new Error('offline'))
       .mockReturnValueOnce(reply(200, { data: [item(1)], current_page: 1, last_page: 1 }))
-    await sendFeedFirst()
+    sendFeedFirst()
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(1))
     const { wrapper } = await mountAt(SellStste, '/sellstste')
     expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
     await wrapper.get('.van-list__error-text').trigger('click')
