@@ -100,6 +100,23 @@ export function takeSchedulingShifts(stillWanted: () => boolean): Promise<Reply<
 
 // ---- the attendance statistics ----
 
+let statsImported: ReturnType<typeof importStats> | undefined
+const importStats = () => Promise.all([import('@/api/StaffStatisticsApi'), import('@/common/dateRange'), import('@/common/staffSearch')])
+
+/**
+ * The statistics' catalogue and date helpers. They come with the first screen past the sign-in
+ * page, so they are taken up as the table comes and are at hand when the route is entered; a
+ * failed fetch is tried again then.
+ */
+function statsModules(): ReturnType<typeof importStats> {
+  const imported = (statsImported ??= importStats())
+  imported.catch(() => {
+    if (statsImported === imported) statsImported = undefined
+  })
+  return imported
+}
+statsModules().catch(() => undefined)
+
 /**
  * The first staff list, then the shop load that the date bar's first report ("本月" as of the
  * entry) starts: the counters, and the staff list followed, once it has come, by every
@@ -108,9 +125,7 @@ export function takeSchedulingShifts(stillWanted: () => boolean): Promise<Reply<
 export function sendStatsFirst(): void {
   const now = new Date()
   enteredAt.set(STATS.counts, now)
-  const kit = Promise.all([import('@/api/StaffStatisticsApi'), import('@/common/dateRange'), import('@/common/staffSearch')]).then(
-    ([{ StaffStatisticsApi: api }, { thisMonthPeriod }, { STAFF_QUERY }]) => ({ api, period: thisMonthPeriod(now), query: STAFF_QUERY }),
-  )
+  const kit = statsModules().then(([{ StaffStatisticsApi: api }, { thisMonthPeriod }, { STAFF_QUERY }]) => ({ api, period: thisMonthPeriod(now), query: STAFF_QUERY }))
   sendWithRoute(STATS.staff, () => kit.then(({ api, query }) => api.getuserlist({ ...query })))
   sendWithRoute(STATS.counts, () => kit.then(({ api, period }) => api.checkCountBySite(period)))
   const shopStaff = kit.then(({ api, query }) => api.getuserlist({ ...query }))
