@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { sendWithRoute, takeSent, takenFirst } from './sentWithRoute'
+import { dropSent, sendAfter, sendWithRoute, takeSent, takenFirst } from './sentWithRoute'
 
 describe('a first request sent as the route is entered', () => {
   it('is taken once by its screen; a later setup asks for itself', async () => {
@@ -47,5 +47,73 @@ describe('a screen load whose first call is the request sent with the route', ()
     await expect(takenFirst('feed', ask)()).resolves.toBe('sent early')
     await expect(takenFirst('feed', ask)()).resolves.toBe('asked')
     expect(ask).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a chain sent as the route is entered', () => {
+  const answer = () => {
+    let settle: (value: string) => void = () => undefined
+    let fail: (error: Error) => void = () => undefined
+    const reply = new Promise<string>((ok, no) => ((settle = ok), (fail = no)))
+    return { ask: vi.fn(() => reply), settle, fail }
+  }
+  const flush = () => new Promise((done) => setTimeout(done, 0))
+
+  it('sends the next link as soon as the one it needs has answered, before any screen takes either', async () => {
+    const first = answer()
+    const next = vi.fn(() => Promise.resolve('next'))
+    sendWithRoute('a', first.ask)
+    sendAfter('b', 'a', next)
+    await flush()
+    expect(next).not.toHaveBeenCalled()
+    first.settle('first')
+    await flush()
+    expect(next).toHaveBeenCalledTimes(1)
+    await expect(takeSent('a', () => Promise.resolve('asked'))).resolves.toBe('first')
+    await expect(takeSent('b', () => Promise.resolve('asked'))).resolves.toBe('next')
+    expect(next).toHaveBeenCalledTimes(1)
+  })
+
+  it('stops where the link before it failed: the next is not sent and the screen that takes it sees the failure', async () => {
+    const first = answer()
+    const next = vi.fn(() => Promise.resolve('next'))
+    sendWithRoute('a', first.ask)
+    sendAfter('b', 'a', next)
+    first.fail(new Error('offline'))
+    await expect(takeSent('a', () => Promise.resolve('asked'))).rejects.toThrow('offline')
+    await expect(takeSent('b', () => Promise.resolve('asked'))).rejects.toThrow('offline')
+    expect(next).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the screen dropped it for a newer chain', () => dropSent('b')],
+    ['a later entry sent the chain afresh', () => sendWithRoute('b', () => Promise.resolve('afresh'))],
+  ])('a link not yet out is never sent once %s', async (_case, drop) => {
+    const first = answer()
+    const next = vi.fn(() => Promise.resolve('next'))
+    sendWithRoute('a', first.ask)
+    sendAfter('b', 'a', next)
+    drop()
+    first.settle('first')
+    await flush()
+    expect(next).not.toHaveBeenCalled()
+    dropSent('a', 'b')
+  })
+
+  it('is not taken by a screen that would ask something else (the day changed meanwhile), and its rest is not sent', async () => {
+    const first = answer()
+    const next = vi.fn(() => Promise.resolve('next'))
+    sendWithRoute('a', first.ask, { day: 1 })
+    sendAfter('b', 'a', next, { day: 1 })
+    await expect(takeSent('a', () => Promise.resolve('asked for day 2'), { day: 2 })).resolves.toBe('asked for day 2')
+    first.settle('first')
+    await flush()
+    expect(next).not.toHaveBeenCalled()
+    await expect(takeSent('b', () => Promise.resolve('b for day 2'), { day: 2 })).resolves.toBe('b for day 2')
+  })
+
+  it('is taken by a screen that asks the same', async () => {
+    sendWithRoute('a', () => Promise.resolve('early'), { type: 7, start_time: 1 })
+    await expect(takeSent('a', () => Promise.resolve('asked'), { type: 7, start_time: 1 })).resolves.toBe('early')
   })
 })

@@ -3,25 +3,79 @@
  * once that code has come and the screen is set up; the screen takes each of them once, as the
  * link of its own chain it is. A screen set up without its route's entry asks for itself.
  */
-const sent = new Map<string, Promise<unknown>>()
+interface Sent {
+  reply: Promise<unknown>
+  /** What the request asked (its query as text): a screen about to ask something else does not take it. */
+  asked?: Promise<string | undefined>
+  /** Dropped before it went out (a chain's later link): it is not sent any more. */
+  dropped: boolean
+}
 
-export function sendWithRoute(key: string, ask: () => Promise<unknown>): void {
-  const reply = ask()
+const sent = new Map<string, Sent>()
+
+function keep(key: string, entry: Sent): void {
+  // A later entry sends afresh: what the earlier one still had to send is not sent.
+  const before = sent.get(key)
+  if (before) before.dropped = true
+  entry.reply.catch(() => undefined)
+  sent.set(key, entry)
+}
+
+/** What a request asked, as text; it may be known only once the code that builds it has come. */
+const askedText = (asked: unknown): Promise<string | undefined> | undefined =>
+  asked === undefined
+    ? undefined
+    : Promise.resolve(asked).then(
+        (value) => JSON.stringify(value),
+        // Its code never came: the request did not go out either, and the screen asks for itself.
+        () => undefined,
+      )
+
+/** `asked`, when given, names what the request asks; the screen takes it only when it would ask the same. */
+export function sendWithRoute(key: string, ask: () => Promise<unknown>, asked?: unknown): void {
   // A failure is the screen's to tell, once it takes the reply.
-  reply.catch(() => undefined)
-  sent.set(key, reply)
+  keep(key, { reply: ask(), asked: askedText(asked), dropped: false })
 }
 
-/** The request sent under `key` as the route was entered, taken once; without one, `ask` sends it now. */
-export function takeSent<T>(key: string, ask: () => Promise<T>): Promise<T> {
-  const early = sent.get(key) as Promise<T> | undefined
-  sent.delete(key)
-  return early ?? ask()
+/**
+ * The next link of a chain sent with the route: asked as soon as the request sent under `before` has
+ * answered, without waiting for the screen's code, unless the screen dropped it meanwhile (it began
+ * a newer chain). When `before` fails, this one is not sent and fails with it, as the screen's own
+ * chain would stop there; with `afterFailure` (a chain that goes on past a failure) it is sent all the same.
+ */
+export function sendAfter(key: string, before: string, ask: () => Promise<unknown>, asked?: unknown, { afterFailure = false } = {}): void {
+  const link = sent.get(before)
+  if (!link) return dropSent(key)
+  const entry: Sent = { reply: Promise.resolve(), asked: askedText(asked), dropped: false }
+  const answered = afterFailure ? link.reply.catch(() => undefined) : link.reply
+  entry.reply = answered.then(() => (entry.dropped || link.dropped ? new Promise<never>(() => undefined) : ask()))
+  keep(key, entry)
 }
 
-/** Forgets what was sent under `key`, so that no later setup takes a reply older than its entry. */
-export function dropSent(key: string): void {
+/**
+ * The request sent under `key` as the route was entered, taken once; without one, or when it asked
+ * something other than `asked`, `ask` sends it now.
+ */
+export function takeSent<T>(key: string, ask: () => Promise<T>, asked?: unknown): Promise<T> {
+  const early = sent.get(key)
   sent.delete(key)
+  if (!early) return ask()
+  if (asked === undefined || !early.asked) return early.reply as Promise<T>
+  const mine = JSON.stringify(asked)
+  return early.asked.then((text) => {
+    if (text === mine) return early.reply as Promise<T>
+    early.dropped = true
+    return ask()
+  })
+}
+
+/** Forgets what was sent under each key, so that no later setup takes a reply older than its entry; a link not yet out stays unsent. */
+export function dropSent(...keys: string[]): void {
+  for (const key of keys) {
+    const entry = sent.get(key)
+    if (entry) entry.dropped = true
+    sent.delete(key)
+  }
 }
 
 /**

@@ -16,6 +16,15 @@ export function openingBounds(now: Date = new Date()): Bounds {
   return { start: DateUtil.getNowMonthDate2(now).start, end: DateUtil.getNowToday(now).end }
 }
 
+/** A period as the statistics requests mostly carry it (`period()` below, `thisMonthPeriod`). */
+export interface PeriodQuery {
+  start_time: number
+  end_time: number
+}
+
+/** The same period as the turnover, profit and home figures carry it. */
+export const rangeQuery = (period: PeriodQuery) => ({ startTime: period.start_time, endTime: period.end_time })
+
 /**
  * The period of a statistics screen: this month up to today at first, then each choice of the
  * date bar. A refused choice keeps the period and asks nothing; an accepted one reloads.
@@ -34,7 +43,7 @@ export function usePeriod(reload: () => void) {
     reload()
   }
 
-  const period = () => ({ start_time: bounds.value.start, end_time: bounds.value.end })
+  const period = (): PeriodQuery => ({ start_time: bounds.value.start, end_time: bounds.value.end })
 
   return { bounds, gettime, period }
 }

@@ -11,6 +11,11 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 /** The work home's tabs. */
 export type TabKey = 'jingxihua' | 'tongj' | 'my'
 
+const TAB_KEYS: readonly string[] = ['jingxihua', 'tongj', 'my'] satisfies TabKey[]
+
+/** The tab the work home shows for the stored key: an unknown key falls back to the statistics tab, the home's first. */
+export const homeTab = (key: unknown): TabKey => (typeof key === 'string' && TAB_KEYS.includes(key) ? (key as TabKey) : 'tongj')
+
 // ---- periods ----
 
 export type PeriodType = 1 | 2 | 3 | 4

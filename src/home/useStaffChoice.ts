@@ -4,6 +4,7 @@ import { isSuccess } from '@/shell/envelope'
 import { cleanSearchText, type StaffRow } from '@/common/staffSearch'
 import { useLatestReply } from '@/common/useLatestReply'
 import { filterByName } from './rules'
+import { staffListQuery } from './firstLoads'
 
 export const PICK_LABEL = '选择员工'
 
@@ -33,9 +34,11 @@ export function useStaffChoice(options: StaffChoiceOptions) {
   const latest = useLatestReply()
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
-  /** Asks the list and shows all of it; null when a later ask replaced this one or the service refused. */
-  async function fill(): Promise<StaffRow[] | null> {
-    const out = await latest.run(() => StatisticsApi.getUserList({ status: 1, statut: 1, type: options.type }))
+  const askList = () => StatisticsApi.getUserList(staffListQuery(options.type))
+
+  /** Asks the list (through `ask`, when given) and shows all of it; null when a later ask replaced this one or the service refused. */
+  async function fill(ask: typeof askList = askList): Promise<StaffRow[] | null> {
+    const out = await latest.run(ask)
     if (out.stale || !isSuccess(out.value)) return null
     const rows = Array.isArray(out.value.data?.list) ? out.value.data.list : []
     full.value = rows
@@ -45,9 +48,9 @@ export function useStaffChoice(options: StaffChoiceOptions) {
     return rows
   }
 
-  /** The first filling: the first row becomes the chosen employee. */
-  async function load(): Promise<void> {
-    const rows = await fill()
+  /** The first filling: the first row becomes the chosen employee. `ask` may take a list sent as the route was entered. */
+  async function load(ask?: (askList: () => ReturnType<typeof StatisticsApi.getUserList>) => ReturnType<typeof StatisticsApi.getUserList>): Promise<void> {
+    const rows = await fill(ask ? () => ask(askList) : askList)
     if (!rows) return
     chosen.value = rows[0] ?? null
     if (!chosen.value) return
