@@ -85,6 +85,19 @@ describe('a chain sent as the route is entered', () => {
     expect(next).not.toHaveBeenCalled()
   })
 
+  it('goes on past a failed link for a chain that does: the next is sent once the one before has failed', async () => {
+    const first = answer()
+    const next = vi.fn(() => Promise.resolve('next'))
+    sendWithRoute('a', first.ask)
+    sendAfter('b', 'a', next, undefined, { afterFailure: true })
+    await flush()
+    expect(next).not.toHaveBeenCalled()
+    first.fail(new Error('offline'))
+    await expect(takeSent('a', () => Promise.resolve('asked'))).rejects.toThrow('offline')
+    await expect(takeSent('b', () => Promise.resolve('asked'))).resolves.toBe('next')
+    expect(next).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['the screen dropped it for a newer chain', () => dropSent('b')],
     ['a later entry sent the chain afresh', () => sendWithRoute('b', () => Promise.resolve('afresh'))],

@@ -1,8 +1,9 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { sendMoneyFirst } from './firstLoads'
 
 // This area's screens, joined into the app's route table by the shell.
 export const routes: RouteRecordRaw[] = [
-  { path: '/money/', component: () => import('./money/Money.vue') },
+  { path: '/money/', component: () => import('./money/Money.vue'), beforeEnter: () => sendMoneyFirst() },
   { path: '/accountInfo/', component: () => import('./accounts/AccountInfo.vue') },
   { path: '/caiwu/', component: () => import('./settings/Caiwu.vue') },
   { path: '/orderdetails', component: () => import('./bill/BillDetail.vue') },

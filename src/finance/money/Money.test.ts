@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { createMemoryHistory, createRouter, RouterView, type RouteRecordRaw } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { FinanceApi } from '@/api/FinanceApi'
 import { StaffApi } from '@/api/StaffApi'
@@ -10,6 +10,7 @@ import { GoodsSettingsApi } from '@/api/GoodsSettingsApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import { useAppStore } from '@/shell/store'
 import Money from './Money.vue'
+import { routes as financeRoutes } from '../routes'
 
 const toasts = vi.hoisted(() => ({ fail: [] as string[] }))
 vi.mock('@/common/toast', async (original) => ({
@@ -41,7 +42,14 @@ async function mountMoney(store: Record<string, unknown> = {}) {
     global: { plugins: [router], components: { headerboss: HeaderBoss, 'worker-list': Blank } },
   })
   await flushPromises()
+  await idleMoment()
   return { wrapper, router }
+}
+
+/** The opening's first page is read at the page's next idle moment (a task in tests). */
+async function idleMoment() {
+  await new Promise((idle) => setTimeout(idle, 0))
+  await flushPromises()
 }
 
 const sale = (id: number) => ({ id, order_number: `S${id}`, create_time: 1, unpaid: 0, is_delivery: 1, is_goods: 2, lastMoney: '10', reserve: '0' })
@@ -201,6 +209,25 @@ describe('the finance page', () => {
     expect(levels()).toEqual(['全 部', '金卡'])
   })
 
+  it('sends the next side list before it reads and draws the opening\'s bills when both answer at once', async () => {
+    const page = later()
+    vi.spyOn(FinanceApi, 'Alldocuments').mockReturnValue(page.promise as never)
+    const levels = later()
+    vi.mocked(CustomerApi.getLevelList).mockReturnValue(levels.promise as never)
+    let rowsWhenAsked = -1
+    const { wrapper } = await mountMoney()
+    const rows = () => wrapper.findAll('[data-testid="bill-row"]').length
+    vi.mocked(GoodsSettingsApi.getVendorList).mockImplementation(() => {
+      rowsWhenAsked = rows()
+      return Promise.resolve({ code: 200, msg: '', data: [] })
+    })
+    page.resolve({ code: 200, msg: '', data: { arr: [{ id: 1, order_type: '销售单', create_time: 1 }], turnovers: '5' } })
+    levels.resolve({ code: 200, msg: '', data: [] })
+    await flushPromises()
+    expect(rowsWhenAsked).toBe(0)
+    await vi.waitFor(() => expect(rows()).toBe(1))
+  })
+
   it('draws a long page a screenful first and the rest just after, and asks the next page only once all are drawn', async () => {
     const many = Array.from({ length: 40 }, (_, i) => sale(i + 1))
     const sales = vi
@@ -244,5 +271,146 @@ describe('the finance page', () => {
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/money/')
     expect(toasts.fail).toEqual(['该项目的页面无法打开'])
+  })
+})
+
+describe('the finance page opened from its route', () => {
+  const entryRecord = financeRoutes.find((r) => r.path === '/money/')!
+
+  /** The app's route, its screen's code held back until `code.resolve()`, as on a slow line. */
+  async function enterMoney(store: Record<string, unknown> = {}) {
+    setActivePinia(createPinia())
+    useAppStore().$patch(store)
+    let resolveCode!: () => void
+    const code = new Promise<void>((r) => (resolveCode = r))
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ ...entryRecord, component: () => code.then(() => Money) } as RouteRecordRaw, { path: '/:any(.*)*', component: Blank }],
+    })
+    await router.push('/tj/')
+    const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
+      global: { plugins: [router], components: { headerboss: HeaderBoss, 'worker-list': Blank } },
+    })
+    const arrived = router.push('/money/?id=2&backPath=tj')
+    await flushPromises()
+    return {
+      wrapper,
+      router,
+      /** The screen's code comes, and the page has an idle moment to read its first page. */
+      async codeCame() {
+        resolveCode()
+        await arrived
+        await flushPromises()
+        await idleMoment()
+      },
+    }
+  }
+
+  it('sends the bill list and the side lists\' first link before its code has come, the second once the first has answered, and keeps the chain\'s order', async () => {
+    const all = vi.spyOn(FinanceApi, 'Alldocuments').mockResolvedValue({ code: 200, msg: '', data: { arr: [{ id: 1, order_type: '销售单', create_time: 1 }], turnovers: '12' } })
+    const steps = [StaffApi.getuserlits, CustomerApi.getLevelList, GoodsSettingsApi.getVendorList, FinanceApi.getMoneyAccountList, StaffApi.getExamineList]
+    const replies = steps.map(() => later())
+    steps.forEach((step, i) => vi.mocked(step).mockReturnValue(replies[i].promise as never))
+    const asked = () => steps.filter((step) => vi.mocked(step).mock.calls.length).length
+    const { wrapper, codeCame } = await enterMoney()
+    expect(all).toHaveBeenCalledTimes(1)
+    expect(asked()).toBe(1)
+    expect(StaffApi.getuserlits).toHaveBeenCalledWith({ type: 0, statut: 1 })
+    replies[0].resolve({ code: 200, msg: '', data: { list: [] } })
+    await flushPromises()
+    expect(asked()).toBe(2)
+    await codeCame()
+    // The screen takes what went out: nothing is asked twice, and the chain goes on from where it is.
+    expect(all).toHaveBeenCalledTimes(1)
+    expect(asked()).toBe(2)
+    expect(wrapper.find('[data-testid="bill-total"]').text()).toBe('营业额：12.00 元')
+    for (let i = 1; i < steps.length; i++) {
+      expect(asked()).toBe(i + 1)
+      replies[i].resolve({ code: 200, msg: '', data: i === 3 ? { list: [] } : [] })
+      await flushPromises()
+    }
+    steps.forEach((step) => expect(step).toHaveBeenCalledTimes(1))
+  })
+
+  it('sends the request the page itself would send: the kept filter, the whole shop, this month up to today', async () => {
+    const sales = vi.spyOn(FinanceApi, 'getPoSaleList').mockResolvedValue({ code: 200, msg: '', data: { saleData: [], countNum: '0', currpage: 1, pagetotal: 1 } })
+    const billSearch = [
+      { table: '销售单', value: 1 },
+      { table: '成交金额最多', value: 2 },
+    ]
+    const { wrapper, codeCame } = await enterMoney({ billSearch })
+    const early = sales.mock.calls[0][0]
+    await codeCame()
+    expect(sales).toHaveBeenCalledTimes(1)
+    // Asked again by the page, page 1 is the same request.
+    await wrapper.find('[data-testid="whole-shop"]').trigger('click')
+    await flushPromises()
+    expect(sales).toHaveBeenCalledTimes(2)
+    expect(sales.mock.calls[1][0]).toEqual(early)
+    expect(early).toMatchObject({ page: 1, create_id: '', sale_type: 1, total_price_large: '1' })
+  })
+
+  it('asks afresh when what it opens on is no longer what the entry sent', async () => {
+    const all = vi.spyOn(FinanceApi, 'Alldocuments').mockResolvedValue({ code: 200, msg: '', data: { arr: [] } })
+    const sales = vi.spyOn(FinanceApi, 'getPoSaleList').mockResolvedValue({ code: 200, msg: '', data: { saleData: [sale(1)], countNum: '10', currpage: 1, pagetotal: 1 } })
+    const { wrapper, codeCame } = await enterMoney()
+    useAppStore().commit('updateBillSearch', [{ table: '销售单', value: 1 }])
+    await codeCame()
+    expect(all).toHaveBeenCalledTimes(1)
+    expect(sales).toHaveBeenCalledTimes(1)
+    expect(wrapper.findAll('[data-testid="bill-row"]')).toHaveLength(1)
+    expect(wrapper.find('[data-testid="bill-total"]').text()).toBe('销售额：10.00 元')
+  })
+
+  it('sends afresh at every entry and never takes an earlier entry\'s reply', async () => {
+    const all = vi
+      .spyOn(FinanceApi, 'Alldocuments')
+      .mockResolvedValueOnce({ code: 200, msg: '', data: { arr: [{ id: 1, order_type: '销售单', create_time: 1 }], turnovers: '1' } })
+      .mockResolvedValue({ code: 200, msg: '', data: { arr: [{ id: 2, order_type: '销售单', create_time: 1 }], turnovers: '2' } })
+    const first = await enterMoney()
+    await first.codeCame()
+    expect(first.wrapper.find('[data-testid="bill-total"]').text()).toBe('营业额：1.00 元')
+    await first.router.push('/tj/')
+    await first.router.push('/money/?backPath=tj')
+    await flushPromises()
+    await idleMoment()
+    expect(all).toHaveBeenCalledTimes(2)
+    expect(StaffApi.getuserlits).toHaveBeenCalledTimes(2)
+    expect(first.wrapper.find('[data-testid="bill-total"]').text()).toBe('营业额：2.00 元')
+  })
+
+  it.each([
+    ['a failed call', () => Promise.reject(new Error('网络异常')), '加载失败，点击重试', []],
+    ['a refusal', () => Promise.resolve({ code: 500, msg: '服务繁忙' }), '没有更多了', ['服务繁忙']],
+  ])('tells %s of the bill list sent with the route as the page always did', async (_, reply, shown, told) => {
+    vi.spyOn(FinanceApi, 'Alldocuments').mockImplementationOnce(reply as never)
+    const { wrapper, codeCame } = await enterMoney()
+    await codeCame()
+    expect(wrapper.text()).toContain(shown)
+    expect(toasts.fail).toEqual(told)
+  })
+
+  it('asks nothing more of the chain the route began once the owner has left before the first link answered', async () => {
+    vi.spyOn(FinanceApi, 'Alldocuments').mockResolvedValue({ code: 200, msg: '', data: { arr: [] } })
+    const staff = later()
+    vi.mocked(StaffApi.getuserlits).mockReturnValue(staff.promise as never)
+    const { router, codeCame } = await enterMoney()
+    await codeCame()
+    await router.push('/orderdetails?id=1&tag=&type=1')
+    await flushPromises()
+    staff.resolve({ code: 200, msg: '', data: { list: [] } })
+    await flushPromises()
+    expect(CustomerApi.getLevelList).not.toHaveBeenCalled()
+    expect(GoodsSettingsApi.getVendorList).not.toHaveBeenCalled()
+  })
+
+  it('opened on the money flows, sends no bill list and lets the page ask its flows', async () => {
+    const all = vi.spyOn(FinanceApi, 'Alldocuments')
+    const water = vi.spyOn(FinanceApi, 'getMoneyWaterList').mockResolvedValue({ code: 200, msg: '', data: { info: { income: '0', expenditure: '0' }, data: [], currpage: 1, pagetotal: 1 } })
+    const { codeCame } = await enterMoney({ orderIndex: '2' })
+    expect(all).not.toHaveBeenCalled()
+    await codeCame()
+    expect(water).toHaveBeenCalledTimes(1)
+    expect(all).not.toHaveBeenCalled()
   })
 })
