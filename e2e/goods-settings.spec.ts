@@ -1,4 +1,4 @@
-import { hash, bodyOf, test, expect, openWithStore, type Demo } from './fixtures'
+import { hash, bodyOf, test, expect, openWithStore, type Demo, holdCode } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 
@@ -322,12 +322,7 @@ test.describe('goods settings', () => {
 
   test('the binding page asks the system tree with the tap, while its code is on the way, once', async ({ page, demo }) => {
     await openAt(page, demo, '/goodsgroup/', 102)
-    let release!: () => void
-    const codeHeld = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/assets\/AddGoodsCategory-[^/]*\.js$/, async (route) => {
-      await codeHeld
-      await route.continue()
-    })
+    const release = await holdCode(page, 'AddGoodsCategory')
     await demo.clearJournal()
     await page.getByTestId('header-right').click()
     const trees = async () => (await demo.journal('/kz/egoodssettingzex/getGoodsSortList')).map((e) => e.query)
