@@ -310,7 +310,9 @@ const lazyParts = preloadBesideScreens('parts-with-their-screens', (chunks) => {
   const beside = new Map<string, string[]>()
   for (const part of chunks.filter((c) => parts.some((p) => c.facadeModuleId?.endsWith(p)))) {
     for (const screen of chunks.filter((c) => c.dynamicImports.includes(part.fileName))) {
-      beside.set(screen.fileName, [...(beside.get(screen.fileName) ?? []), part.fileName, ...part.imports])
+      // The screen's own styles first: the screen is drawn once they are in, the part only after it.
+      const own = [...(screen.viteMetadata?.importedCss ?? [])]
+      beside.set(screen.fileName, [...own, ...(beside.get(screen.fileName) ?? []), part.fileName, ...part.imports])
     }
   }
   return beside
