@@ -168,9 +168,18 @@ function groupSharedCode(screen: string, homeDir: string): { plugin: Plugin; gro
         for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next)
       }
       for (const id of this.getModuleIds()) if (/[\\/]index\.html$/.test(id) && this.getModuleInfo(id)?.isEntry) visit(id)
+      // What the route table's records use statically comes with the table, before any screen, even
+      // where the home's pages import it too (what a route sends as it is entered).
+      const table = new Set<string>()
+      const visitTable = (id: string) => {
+        if (table.has(id) || !id.startsWith(homeDir)) return
+        table.add(id)
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visitTable(next)
+      }
+      visitTable(`${homeDir}routes.ts`)
       home = new Set()
       const visitHome = (id: string) => {
-        if (home.has(id) || !id.startsWith(homeDir) || signIn.has(id)) return
+        if (home.has(id) || !id.startsWith(homeDir) || signIn.has(id) || table.has(id)) return
         home.add(id)
         for (const next of this.getModuleInfo(id)?.importedIds ?? []) visitHome(next)
       }
@@ -190,7 +199,7 @@ function groupSharedCode(screen: string, homeDir: string): { plugin: Plugin; gro
       parts = new Set()
       const seen = new Set<string>()
       const visitParts = (id: string, inPart: boolean) => {
-        if (seen.has(id) || home.has(id) || signIn.has(id) || withApp.has(id)) return
+        if (seen.has(id) || home.has(id) || signIn.has(id) || withApp.has(id) || table.has(id)) return
         seen.add(id)
         // A screen's own script and styles stay with it.
         const screen = screens.includes(id.split('?')[0])
@@ -301,7 +310,9 @@ const lazyParts = preloadBesideScreens('parts-with-their-screens', (chunks) => {
   const beside = new Map<string, string[]>()
   for (const part of chunks.filter((c) => parts.some((p) => c.facadeModuleId?.endsWith(p)))) {
     for (const screen of chunks.filter((c) => c.dynamicImports.includes(part.fileName))) {
-      beside.set(screen.fileName, [...(beside.get(screen.fileName) ?? []), part.fileName, ...part.imports])
+      // The screen's own styles first: the screen is drawn once they are in, the part only after it.
+      const own = [...(screen.viteMetadata?.importedCss ?? [])]
+      beside.set(screen.fileName, [...own, ...(beside.get(screen.fileName) ?? []), part.fileName, ...part.imports])
     }
   }
   return beside

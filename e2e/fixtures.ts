@@ -105,6 +105,17 @@ export function serviceDays() {
 export const bodyOf = (entry: { body: unknown }) => (typeof entry.body === 'string' ? JSON.parse(entry.body) : entry.body) as Record<string, unknown>
 
 /** The page's hash route, as the address bar shows it. */
+/** Holds the code file named by `file` on its way until the returned call, to see what a screen asks before its code has come. */
+export async function holdCode(page: Page, file: string): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(new RegExp(`/assets/${file}-[^/]*\\.js$`), async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 export const hash = (page: Page) => new URL(page.url()).hash
 
 export const STORE_KEY = 'ombrel-owner-store'

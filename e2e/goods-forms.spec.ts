@@ -1,4 +1,4 @@
-import { hash, bodyOf, test, expect, openWithStore, type Demo } from './fixtures'
+import { hash, bodyOf, test, expect, openWithStore, type Demo, holdCode } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -131,12 +131,7 @@ test.describe('goods forms load their first load with the tap', () => {
   ] as const) {
     test(`${path} sends its first load while its code is still on the way, once, and the rest of its chain after it`, async ({ page, demo }) => {
       await open(page, demo, '/tj/')
-      let release!: () => void
-      const codeHeld = new Promise<void>((resolve) => (release = resolve))
-      await page.route(/\/assets\/GoodsForm-[^/]*\.js$/, async (route) => {
-        await codeHeld
-        await route.continue()
-      })
+      const release = await holdCode(page, 'GoodsForm')
       await demo.clearJournal()
       await page.evaluate((to) => (location.hash = `#${to}`), path)
       await expect.poll(async () => (await demo.journal(`/kz/${first}`)).length).toBe(1)
@@ -154,12 +149,7 @@ test.describe('goods forms load their first load with the tap', () => {
 test.describe('the goods list asks with the tap', () => {
   test('its option lists and first page go out while its code is on the way, once each; back from a goods it shows what it kept', async ({ page, demo }) => {
     await open(page, demo, '/tj/')
-    let release!: () => void
-    const codeHeld = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/assets\/GoodsManage-[^/]*\.js$/, async (route) => {
-      await codeHeld
-      await route.continue()
-    })
+    const release = await holdCode(page, 'GoodsManage')
     await demo.clearJournal()
     await page.evaluate(() => (location.hash = '#/goodsmanage'))
     const lists = async () => (await demo.journal('/kz/egoodsinfozex/getGoodsList')).map((e) => e.query.page)

@@ -1,4 +1,4 @@
-import { test, expect, openWithStore, savedStore, serviceDays, type Demo } from './fixtures'
+import { test, expect, openWithStore, savedStore, serviceDays, type Demo, holdCode } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** What the demo service answers for a question, asked directly with the session's token. */
@@ -344,12 +344,7 @@ test.describe('statistics pages', () => {
 
   test('stock: the figures, switches and asset total are asked while the code of the table is still on the way', async ({ page, demo }) => {
     await openHome(page, demo)
-    let release!: () => void
-    const held = new Promise<void>((done) => (release = done))
-    await page.route('**/assets/StockTable-*.js', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdCode(page, 'StockTable')
     await demo.clearJournal()
     await fromMenu(page, '库存统计')
     const paths = ['/kz/bstatistics/inventoryStatisticsscreens', '/kz/egoodssettingzex/getManageinfo', '/kz/bstatistics/getNowSpk']

@@ -1,4 +1,4 @@
-import { test, expect, bodyOf, hash, openWithStore, type Demo } from './fixtures'
+import { test, expect, bodyOf, hash, openWithStore, type Demo, holdCode } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function openAt(page: Page, demo: Demo, path: string, shopId = 101, extra: Record<string, unknown> = {}) {
@@ -319,12 +319,7 @@ test.describe('content list views', () => {
 
   test('the news feed asks its first page with the tap, while its code is on the way, once; each entry asks afresh', async ({ page, demo }) => {
     await openAt(page, demo, '/sellplas')
-    let release!: () => void
-    const codeHeld = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/assets\/SellStste-[^/]*\.js$/, async (route) => {
-      await codeHeld
-      await route.continue()
-    })
+    const release = await holdCode(page, 'SellStste')
     await demo.clearJournal()
     await page.getByTestId('tile-店铺动态').click()
     const pages = async () => (await demo.journal('/kz/fmarketingzex/getDynamicData')).map((e) => e.query.page)

@@ -1,7 +1,7 @@
 import { MyApi } from '@/api/MyApi'
 import { StaffApi } from '@/api/StaffApi'
 import type { StaffStatisticsApi } from '@/api/StaffStatisticsApi'
-import { dropSent, sendWithRoute, takeSent } from '@/common/sentWithRoute'
+import { dropSent, sendAfter, sendWithRoute, takeLink, takeSent } from '@/common/sentWithRoute'
 import { dayBounds } from './localDay'
 
 // The attendance screens' first requests go out as their routes are entered (see sentWithRoute).
@@ -21,40 +21,8 @@ type Reply<F extends (...args: never[]) => Promise<unknown>> = Awaited<ReturnTyp
 
 /** The moment a route was entered, for its screen to open at that same moment and so ask what was sent. */
 const enteredAt = new Map<string, Date>()
-/** Links sent after the one before them; whether the screen that took the chain still wants each. */
-const links = new Set<string>()
-const wanted = new Map<string, () => boolean>()
-
-class LinkDropped extends Error {}
-
-/** A chain's next link, sent once `before` has answered (never when it failed), unless its screen has dropped it by then. */
-function sendAfter(key: string, before: Promise<unknown>, ask: () => Promise<unknown>): void {
-  wanted.delete(key)
-  links.add(key)
-  sendWithRoute(key, () =>
-    before.then(() => {
-      if (wanted.get(key)?.() === false) throw new LinkDropped()
-      return ask()
-    }),
-  )
-}
-
-/**
- * A chain's next link as sent with the route, taken once; undefined when none was (the screen
- * asks it itself). `stillWanted` is asked when the link before answers, if that is still to come.
- */
-function takeLink<T>(key: string, stillWanted: () => boolean): Promise<T> | undefined {
-  if (!links.delete(key)) return undefined
-  wanted.set(key, stillWanted)
-  return takeSent<T>(key, () => Promise.reject(new LinkDropped()))
-}
-
-/** Forgets a link that its screen will not take, and stops it if it is still to go. */
-function dropLink(key: string): void {
-  links.delete(key)
-  wanted.set(key, () => false)
-  dropSent(key)
-}
+/** What the statistics' first shop load takes: it was sent at the same entry, so it is there. */
+const sentAtEntry = () => Promise.reject(new Error('not sent with the route'))
 
 // ---- the schedule calendar ----
 
@@ -83,9 +51,8 @@ export function takeCalendarFirst(ask: (now: Date) => ReturnType<typeof StaffApi
 
 /** The employees, then the shifts as soon as the employees have answered. */
 export function sendSchedulingFirst(): void {
-  const users = MyApi.getuserlist({ ...SCHEDULE_STAFF_QUERY })
-  sendWithRoute(SCHEDULE.users, () => users)
-  sendAfter(SCHEDULE.shifts, users, () => StaffApi.getschedulerulelist())
+  sendWithRoute(SCHEDULE.users, () => MyApi.getuserlist({ ...SCHEDULE_STAFF_QUERY }))
+  sendAfter(SCHEDULE.shifts, SCHEDULE.users, () => StaffApi.getschedulerulelist())
 }
 
 /** The editor's employees as sent with the route, else asked now. */
@@ -128,9 +95,8 @@ export function sendStatsFirst(): void {
   const kit = statsModules().then(([{ StaffStatisticsApi: api }, { thisMonthPeriod }, { STAFF_QUERY }]) => ({ api, period: thisMonthPeriod(now), query: STAFF_QUERY }))
   sendWithRoute(STATS.staff, () => kit.then(({ api, query }) => api.getuserlist({ ...query })))
   sendWithRoute(STATS.counts, () => kit.then(({ api, period }) => api.checkCountBySite(period)))
-  const shopStaff = kit.then(({ api, query }) => api.getuserlist({ ...query }))
-  sendWithRoute(STATS.shopStaff, () => shopStaff)
-  sendAfter(STATS.shopDays, shopStaff, () => kit.then(({ api, period }) => api.checkCountBySiteByInfos(period)))
+  sendWithRoute(STATS.shopStaff, () => kit.then(({ api, query }) => api.getuserlist({ ...query })))
+  sendAfter(STATS.shopDays, STATS.shopStaff, () => kit.then(({ api, period }) => api.checkCountBySiteByInfos(period)))
 }
 
 /** The statistics' first staff list as sent with the route, else asked now. */
@@ -154,11 +120,8 @@ export function takeStatsShop(sameAs: (enteredAt: Date) => boolean, stillWanted:
   const at = enteredAt.get(STATS.counts)
   enteredAt.delete(STATS.counts)
   if (!at || !sameAs(at)) {
-    dropSent(STATS.counts)
-    dropSent(STATS.shopStaff)
-    dropLink(STATS.shopDays)
+    dropSent(STATS.counts, STATS.shopStaff, STATS.shopDays)
     return undefined
   }
-  const none = () => Promise.reject(new LinkDropped())
-  return { counts: takeSent(STATS.counts, none), staff: takeSent(STATS.shopStaff, none), days: takeLink(STATS.shopDays, stillWanted) }
+  return { counts: takeSent(STATS.counts, sentAtEntry), staff: takeSent(STATS.shopStaff, sentAtEntry), days: takeLink(STATS.shopDays, stillWanted) }
 }

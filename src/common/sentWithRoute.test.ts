@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dropSent, sendAfter, sendWithRoute, takeSent, takenFirst } from './sentWithRoute'
+import { dropSent, sendAfter, sendWithRoute, takeLink, takeSent, takenFirst } from './sentWithRoute'
 
 describe('a first request sent as the route is entered', () => {
   it('is taken once by its screen; a later setup asks for itself', async () => {
@@ -123,6 +123,41 @@ describe('a chain sent as the route is entered', () => {
     await flush()
     expect(next).not.toHaveBeenCalled()
     await expect(takeSent('b', () => Promise.resolve('b for day 2'), { day: 2 })).resolves.toBe('b for day 2')
+  })
+
+  it.each([
+    ['before the link before it answered', true],
+    ['after the link before it answered', false],
+  ])('a later link taken without a query of its own, its chain cut %s, is asked by the screen instead of never answering', async (_case, early) => {
+    const first = answer()
+    const next = vi.fn(() => Promise.resolve('next'))
+    sendWithRoute('a', first.ask, { day: 1 })
+    sendAfter('b', 'a', next)
+    const own = vi.fn(() => Promise.resolve('b asked'))
+    let taken: Promise<string> | undefined
+    if (!early) taken = takeSent('b', own)
+    await expect(takeSent('a', () => Promise.resolve('asked for day 2'), { day: 2 })).resolves.toBe('asked for day 2')
+    first.settle('first')
+    await flush()
+    await expect(taken ?? takeSent('b', own)).resolves.toBe('b asked')
+    expect(next).not.toHaveBeenCalled()
+  })
+
+  it('a link taken by a screen that no longer wants it when the one before answers is not sent, and its reply fails', async () => {
+    const first = answer()
+    const next = vi.fn(() => Promise.resolve('next'))
+    sendWithRoute('a', first.ask)
+    sendAfter('b', 'a', next)
+    let wanted = true
+    const link = takeLink<string>('b', () => wanted)
+    expect(link).toBeDefined()
+    expect(takeLink('b', () => true)).toBeUndefined()
+    wanted = false
+    first.settle('first')
+    await expect(link).rejects.toThrow('no longer wanted')
+    expect(next).not.toHaveBeenCalled()
+    expect(takeLink('a', () => true)).toBeUndefined()
+    dropSent('a')
   })
 
   it('is taken by a screen that asks the same', async () => {

@@ -9,7 +9,21 @@ interface Sent {
   asked?: Promise<string | undefined>
   /** Dropped before it went out (a chain's later link): it is not sent any more. */
   dropped: boolean
+  /** The link this one follows, for a chain's later link. */
+  after?: Sent
+  /** Asked when the link before has answered: whether the screen that took this one still wants it. */
+  wanted?: () => boolean
 }
+
+/** A chain's later link that never went out; `unwanted` when its screen no longer wanted it. */
+class NotSent extends Error {
+  constructor(readonly unwanted: boolean) {
+    super(unwanted ? 'no longer wanted' : 'dropped before it was sent')
+  }
+}
+
+/** Dropped, or following a link that was: a newer chain was begun, and this one will never go out. */
+const cut = (entry: Sent | undefined): boolean => !!entry && (entry.dropped || cut(entry.after))
 
 const sent = new Map<string, Sent>()
 
@@ -46,9 +60,13 @@ export function sendWithRoute(key: string, ask: () => Promise<unknown>, asked?: 
 export function sendAfter(key: string, before: string, ask: () => Promise<unknown>, asked?: unknown, { afterFailure = false } = {}): void {
   const link = sent.get(before)
   if (!link) return dropSent(key)
-  const entry: Sent = { reply: Promise.resolve(), asked: askedText(asked), dropped: false }
+  const entry: Sent = { reply: Promise.resolve(), asked: askedText(asked), dropped: false, after: link }
   const answered = afterFailure ? link.reply.catch(() => undefined) : link.reply
-  entry.reply = answered.then(() => (entry.dropped || link.dropped ? new Promise<never>(() => undefined) : ask()))
+  entry.reply = answered.then(() => {
+    if (entry.wanted?.() === false) throw new NotSent(true)
+    if (cut(entry)) throw new NotSent(false)
+    return ask()
+  })
   keep(key, entry)
 }
 
@@ -59,14 +77,32 @@ export function sendAfter(key: string, before: string, ask: () => Promise<unknow
 export function takeSent<T>(key: string, ask: () => Promise<T>, asked?: unknown): Promise<T> {
   const early = sent.get(key)
   sent.delete(key)
-  if (!early) return ask()
-  if (asked === undefined || !early.asked) return early.reply as Promise<T>
+  if (!early || cut(early)) return ask()
+  // A link cut after it was taken (the one before was asked afresh) is asked afresh too.
+  const reply = () => (early.reply as Promise<T>).catch((error: unknown) => (error instanceof NotSent && !error.unwanted ? ask() : Promise.reject(error)))
+  if (asked === undefined || !early.asked) return reply()
   const mine = JSON.stringify(asked)
   return early.asked.then((text) => {
-    if (text === mine) return early.reply as Promise<T>
+    if (text === mine) return reply()
     early.dropped = true
     return ask()
   })
+}
+
+/**
+ * A chain's later link as sent with the route, taken once; undefined when none was (or its chain was
+ * cut), and the screen asks it itself. `stillWanted` is asked when the link before answers, if that
+ * is still to come: a link no longer wanted is not sent, and its reply fails.
+ */
+export function takeLink<T>(key: string, stillWanted: () => boolean): Promise<T> | undefined {
+  const early = sent.get(key)
+  if (!early?.after || cut(early)) {
+    dropSent(key)
+    return undefined
+  }
+  sent.delete(key)
+  early.wanted = stillWanted
+  return early.reply as Promise<T>
 }
 
 /** Forgets what was sent under each key, so that no later setup takes a reply older than its entry; a link not yet out stays unsent. */

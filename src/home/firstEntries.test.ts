@@ -6,7 +6,9 @@ import type { NavigationGuardWithThis } from 'vue-router'
 import { GoodsInfoApi } from '@/api/GoodsInfoApi'
 import { GoodsSettingsApi } from '@/api/GoodsSettingsApi'
 import { dropSent } from '@/common/sentWithRoute'
+import { StatisticsApi } from '@/api/StatisticsApi'
 import { STOCK_FIRST } from './firstLoads'
+import { HOME_FIRST } from './homeFirst'
 import { routes } from './routes'
 
 const enter = (path: string) => {
@@ -15,7 +17,7 @@ const enter = (path: string) => {
 }
 
 afterEach(() => {
-  dropSent(...Object.values(STOCK_FIRST))
+  dropSent(...Object.values(STOCK_FIRST), ...Object.values(HOME_FIRST))
   vi.restoreAllMocks()
 })
 
@@ -30,5 +32,13 @@ describe('the statistics routes', () => {
     expect(figures).not.toHaveBeenCalled()
     enter('/kucuntj')
     expect(figures).toHaveBeenCalledTimes(1)
+  })
+
+  it('the work home sends its statistics chain at every entry, its first included: its senders come with the route table', async () => {
+    setActivePinia(createPinia())
+    const business = vi.spyOn(StatisticsApi, 'indexBySite').mockReturnValue(new Promise(() => undefined) as never)
+    enter('/tj/')
+    await flushPromises()
+    expect(business).toHaveBeenCalledTimes(1)
   })
 })

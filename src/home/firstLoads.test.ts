@@ -8,7 +8,8 @@ import { StaffApi } from '@/api/StaffApi'
 import { StatisticsApi } from '@/api/StatisticsApi'
 import { THREE_STAFF, mountStatsPage as mountPage, okReply, reportingTimeBar, staffReply } from '@/common/statsPageForTests'
 import { dropSent } from '@/common/sentWithRoute'
-import { ASSET_FIRST, HOME_FIRST, PROFIT_FIRST, STOCK_FIRST, TURNOVER_FIRST, sendFirst } from './firstLoads'
+import { ASSET_FIRST, PROFIT_FIRST, STOCK_FIRST, TURNOVER_FIRST, sendFirst } from './firstLoads'
+import { HOME_FIRST, sendHomeFirst } from './homeFirst'
 import Kucuntj from './kucuntj.vue'
 import Assettongji from './assettongji.vue'
 import Turnovertongji from './turnovertongji.vue'
@@ -112,7 +113,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'the work home statistics tab',
-    send: sendFirst.home,
+    send: sendHomeFirst,
     page: DMsg,
     bar: reportingTimeBar('getTimeinfo', MONTH),
     answers: () => {
@@ -223,14 +224,14 @@ describe('the work home', () => {
     screenAnswersForHome()
     const { useAppStore } = await import('@/shell/store')
     useAppStore().commit('updateindextype', 'my')
-    sendFirst.home()
+    sendHomeFirst()
     await flushPromises()
     expect(calls).toEqual([])
   })
 
   it('a newer period before the first link answered drops the rest of the opening chain', async () => {
     screenAnswersForHome()
-    sendFirst.home()
+    sendHomeFirst()
     await flushPromises()
     const wrapper = await mountStatsPage(DMsg, reportingTimeBar('getTimeinfo', MONTH))
     expect(calls).toEqual(['indexBySite'])

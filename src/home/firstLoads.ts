@@ -3,10 +3,9 @@ import { GoodsSettingsApi } from '@/api/GoodsSettingsApi'
 import { StaffApi } from '@/api/StaffApi'
 import { StatisticsApi } from '@/api/StatisticsApi'
 import { thisMonthPeriod } from '@/common/dateRange'
-import { dropSent, sendAfter, sendWithRoute } from '@/common/sentWithRoute'
+import { sendAfter, sendWithRoute } from '@/common/sentWithRoute'
 import { rangeQuery, type PeriodQuery } from '@/common/usePeriod'
-import { useAppStore } from '@/shell/store'
-import { groupingCode, homeTab } from './rules'
+import { groupingCode } from './rules'
 
 // The statistics screens' opening requests go out as their routes are entered, beside the screens'
 // code (see sentWithRoute); each later link of an opening chain goes out as soon as the link it needs
@@ -21,13 +20,11 @@ export const stockQuery = (place: number, period: PeriodQuery) => ({ type: group
 export const assetQuery = (view: 1 | 2, period: PeriodQuery) => ({ ...period, type: view })
 export const turnoverQuery = (channel: number, period: PeriodQuery) => ({ ...period, type: channel })
 export const turnoverRange = (channel: number, period: PeriodQuery) => ({ ...rangeQuery(period), type: channel })
-export const HOME_STAFF_QUERY = { ...staffListQuery(0), pagesize: 1000 } as const
 
 export const STOCK_FIRST = { figures: 'stock-figures', switches: 'stock-switches', asset: 'stock-asset' } as const
 export const ASSET_FIRST = { figures: 'asset-figures' } as const
 export const TURNOVER_FIRST = { staff: 'turnover-staff', figures: 'turnover-figures', detailStaff: 'turnover-detail-staff', detailRows: 'turnover-detail-rows' } as const
 export const PROFIT_FIRST = { figures: 'profit-figures', staff: 'profit-staff', detail: 'profit-detail' } as const
-export const HOME_FIRST = { business: 'home-business', stock: 'home-stock', staff: 'home-staff' } as const
 
 /** The stock figures for "全部" beside the switches, and the asset total once the switches have answered either way. */
 function sendStock(): void {
@@ -61,13 +58,4 @@ function sendProfit(): void {
   sendAfter(PROFIT_FIRST.detail, PROFIT_FIRST.staff, () => StatisticsApi.profitAndLosinfo(range), range)
 }
 
-/** The statistics tab's chain: business figures, then stock, then the staff list. Other tabs ask nothing of it. */
-function sendHome(): void {
-  if (homeTab(useAppStore().indextype) !== 'tongj') return dropSent(...Object.values(HOME_FIRST))
-  const range = rangeQuery(thisMonthPeriod())
-  sendWithRoute(HOME_FIRST.business, () => StatisticsApi.indexBySite(range), range)
-  sendAfter(HOME_FIRST.stock, HOME_FIRST.business, () => StatisticsApi.statistics_index(range), range)
-  sendAfter(HOME_FIRST.staff, HOME_FIRST.stock, () => StatisticsApi.getUserList(HOME_STAFF_QUERY))
-}
-
-export const sendFirst = { stock: sendStock, asset: sendAsset, turnover: sendTurnover, profit: sendProfit, home: sendHome }
+export const sendFirst = { stock: sendStock, asset: sendAsset, turnover: sendTurnover, profit: sendProfit }

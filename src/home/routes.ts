@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { tags } from './withApp'
+import { sendHomeFirst } from './homeFirst'
 
 type FirstLoads = typeof import('./firstLoads')
 let loads: FirstLoads | undefined
@@ -12,14 +13,23 @@ let loads: FirstLoads | undefined
  */
 const sendFirst = (screen: keyof FirstLoads['sendFirst']) => () => {
   if (loads) return loads.sendFirst[screen]()
+  fetchSenders()
+}
+const fetchSenders = () =>
   void import('./firstLoads')
     .then((fetched) => void (loads = fetched))
     .catch(() => undefined)
-}
 
 // This area's screens, joined into the app's route table by the shell.
 export const routes: RouteRecordRaw[] = [
-  { path: '/tj/', component: () => import('./index.vue'), beforeEnter: sendFirst('home') },
+  {
+    path: '/tj/',
+    component: () => import('./index.vue'),
+    beforeEnter: () => {
+      sendHomeFirst()
+      if (!loads) fetchSenders()
+    },
+  },
   { path: '/mainMsg', component: () => import('./MainMsg.vue') },
   { path: '/mainWork', component: () => import('./DMsg.vue') },
   { path: '/mainMy', component: () => import('./MyChild.vue') },

@@ -8,13 +8,7 @@ type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
-/** The work home's tabs. */
-export type TabKey = 'jingxihua' | 'tongj' | 'my'
-
-const TAB_KEYS: readonly string[] = ['jingxihua', 'tongj', 'my'] satisfies TabKey[]
-
-/** The tab the work home shows for the stored key: an unknown key falls back to the statistics tab, the home's first. */
-export const homeTab = (key: unknown): TabKey => (typeof key === 'string' && TAB_KEYS.includes(key) ? (key as TabKey) : 'tongj')
+export { homeTab, type TabKey } from './homeFirst'
 
 // ---- periods ----
 
