@@ -1,10 +1,10 @@
 /**
- * The bill filter of the finance page, its tags and the request of each kind. It imports nothing
- * but the kinds, so the route table can build the opening's first request with it.
+ * The bill filter of the finance page as its tags keep it, and the request of each kind: what the
+ * route table needs to build the opening's first request. It imports nothing but the kinds.
  */
 import type { FinanceApi } from '@/api/FinanceApi'
 import type { Id } from '@/api/http'
-import { BILL_KINDS, KIND_FILTER_ENTRIES, PURCHASE, RESERVATION, SALE, STOCKTAKING, TRANSFER, type BillKind } from './billKinds'
+import { KIND_FILTER_ENTRIES, type BillKind } from './billKinds'
 
 // ---- the filter and its tags ----
 
@@ -77,39 +77,6 @@ export function restoreBillFilter(tags: BillFilterTag[]): BillFilter {
   }
   return filter
 }
-
-/** A kind picked in the drawer: the sort, level and supplier start again from no choice. */
-export const pickKind = (kind: BillKind): BillFilter => ({ kind, kindTicked: true, sort: null, level: null, supplier: null })
-
-/** The tags of the choices, in the order kind, sort, level, supplier. */
-export function billTags(filter: BillFilter): BillFilterTag[] {
-  const tags: BillFilterTag[] = []
-  if (filter.kindTicked) tags.push({ table: filter.kind === 0 ? '全部单据' : BILL_KINDS[filter.kind].filter, value: 1 })
-  if (filter.sort) tags.push({ table: filter.sort, value: 2 })
-  if (filter.level !== null && ![0, PURCHASE, STOCKTAKING, TRANSFER].includes(filter.kind)) {
-    tags.push({ table: filter.level === ALL ? '全部客户' : filter.level, value: 3 })
-  }
-  if (filter.supplier && filter.kind === PURCHASE) {
-    const all = filter.supplier.name === ALL
-    tags.push({ table: all ? '全部供货商' : filter.supplier.name, id: all ? '' : filter.supplier.id, value: 4 })
-  }
-  return tags
-}
-
-/** The choices after a tag's close mark: a kind tag takes the sort, level and supplier with it. */
-export function removeBillTag(filter: BillFilter, tag: BillFilterTag): BillFilter {
-  if (tag.value === 1) return emptyBillFilter()
-  if (tag.value === 2) return { ...filter, sort: null }
-  if (tag.value === 3) return { ...filter, level: null }
-  return { ...filter, supplier: null }
-}
-
-/** Which drawer sections show for the chosen kind. */
-export const billSections = (filter: BillFilter) => ({
-  sort: filter.kindTicked && filter.kind === SALE,
-  level: filter.kindTicked && (filter.kind === SALE || filter.kind === RESERVATION),
-  supplier: filter.kindTicked && filter.kind === PURCHASE,
-})
 
 // ---- the request ----
 

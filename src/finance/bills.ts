@@ -1,15 +1,51 @@
 /**
- * The bill list of the finance page without a screen: what a row adds and shows, and how a reply
- * is read. The filter, its tags and the request of each kind are in billFilter.
+ * The bill list of the finance page without a screen: the drawer's choices and their tags, what a
+ * row adds and shows, and how a reply is read. The kept filter and the request of each kind are in billFilter.
  */
 import type { BillRow } from '@/api/FinanceApi'
 import { DateUtil } from '@/common/DateUtil'
 import { formatCents, formatMoney, toCents } from '@/common/money'
 import { BILL_KINDS, PURCHASE, RESERVATION, SALE, STOCKTAKING, TRANSFER, kindOfOrderType, type BillKind } from './billKinds'
+import { ALL, emptyBillFilter, type BillFilter, type BillFilterTag } from './billFilter'
 
 export * from './billFilter'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+// ---- the drawer's choices and their tags ----
+
+/** A kind picked in the drawer: the sort, level and supplier start again from no choice. */
+export const pickKind = (kind: BillKind): BillFilter => ({ kind, kindTicked: true, sort: null, level: null, supplier: null })
+
+/** The tags of the choices, in the order kind, sort, level, supplier. */
+export function billTags(filter: BillFilter): BillFilterTag[] {
+  const tags: BillFilterTag[] = []
+  if (filter.kindTicked) tags.push({ table: filter.kind === 0 ? '全部单据' : BILL_KINDS[filter.kind].filter, value: 1 })
+  if (filter.sort) tags.push({ table: filter.sort, value: 2 })
+  if (filter.level !== null && ![0, PURCHASE, STOCKTAKING, TRANSFER].includes(filter.kind)) {
+    tags.push({ table: filter.level === ALL ? '全部客户' : filter.level, value: 3 })
+  }
+  if (filter.supplier && filter.kind === PURCHASE) {
+    const all = filter.supplier.name === ALL
+    tags.push({ table: all ? '全部供货商' : filter.supplier.name, id: all ? '' : filter.supplier.id, value: 4 })
+  }
+  return tags
+}
+
+/** The choices after a tag's close mark: a kind tag takes the sort, level and supplier with it. */
+export function removeBillTag(filter: BillFilter, tag: BillFilterTag): BillFilter {
+  if (tag.value === 1) return emptyBillFilter()
+  if (tag.value === 2) return { ...filter, sort: null }
+  if (tag.value === 3) return { ...filter, level: null }
+  return { ...filter, supplier: null }
+}
+
+/** Which drawer sections show for the chosen kind. */
+export const billSections = (filter: BillFilter) => ({
+  sort: filter.kindTicked && filter.kind === SALE,
+  level: filter.kindTicked && (filter.kind === SALE || filter.kind === RESERVATION),
+  supplier: filter.kindTicked && filter.kind === PURCHASE,
+})
 
 // ---- rows ----
 
