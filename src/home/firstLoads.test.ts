@@ -245,6 +245,25 @@ describe('the work home', () => {
   })
 })
 
+describe('the work home, its statistics tab left for another before the first link answered', () => {
+  it('sends no later link of the opening chain for a tab that is gone, and the tab shown again asks its own chain in order', async () => {
+    screenAnswersForHome()
+    sendHomeFirst()
+    await flushPromises()
+    const first = await mountStatsPage(DMsg, reportingTimeBar('getTimeinfo', MONTH))
+    mounted.splice(mounted.indexOf(first), 1)
+    first.unmount()
+    await answerAll()
+    await answerAll()
+    expect(calls).toEqual(['indexBySite'])
+    await mountStatsPage(DMsg, reportingTimeBar('getTimeinfo', MONTH))
+    await answerAll()
+    await answerAll()
+    await answerAll()
+    expect(calls).toEqual(['indexBySite', 'indexBySite', 'statistics_index', 'getUserList'])
+  })
+})
+
 function screenAnswersForHome() {
   SCREENS.find((s) => s.page === DMsg)!.answers()
 }
