@@ -320,7 +320,7 @@ test.describe('goods settings', () => {
     expect((await demo.journal()).filter((e) => !e.path.endsWith('/getBossToken'))).toEqual([])
   })
 
-  test('the binding page asks the system tree with the tap, while its code is on the way, once', async ({ page, demo }) => {
+  test('the binding page asks the system tree with the tap, while its code is on the way, once per entry', async ({ page, demo }) => {
     await openAt(page, demo, '/goodsgroup/', 102)
     const release = await holdCode(page, 'AddGoodsCategory')
     await demo.clearJournal()
@@ -332,6 +332,16 @@ test.describe('goods settings', () => {
     await expect(page.locator('.el-tree-node__content').first()).toBeVisible()
     expect(await trees()).toEqual([{ pid: '0', type: 'setting' }])
     await expect(page.locator('.van-toast--loading')).toBeHidden()
+
+    // Each entry asks afresh.
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/goodsgroup/')
+    await page.getByTestId('header-right').click()
+    await expect(page.locator('.el-tree-node__content').first()).toBeVisible()
+    await expect.poll(trees).toEqual([
+      { pid: '0', type: 'setting' },
+      { pid: '0', type: 'setting' },
+    ])
   })
 
   test('two categories are bound to a shop without any and show in its tree; a level-4 entry is proposed', async ({ page, demo }) => {

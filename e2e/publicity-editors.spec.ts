@@ -226,7 +226,7 @@ test.describe('banner editor', () => {
 })
 
 test.describe('shop news editor', () => {
-  test('asks its goods choice and first page with the tap, in that order, while its code is on the way, once each', async ({ page, demo }) => {
+  test('asks its goods choice and first page with the tap, in that order, while its code is on the way, once each per entry', async ({ page, demo }) => {
     await openAt(page, demo, '/sellset/')
     const release = await holdCode(page, 'FirmStste')
     await demo.clearJournal()
@@ -238,6 +238,15 @@ test.describe('shop news editor', () => {
     release()
     await expect(page.getByTestId('editor-card').first()).toBeVisible()
     await expect.poll(async () => (await firsts()).filter((f) => f !== 'getDynamicData 2')).toEqual(['getGoodsData', 'getDynamicData 1'])
+
+    // Each entry asks afresh.
+    await page.getByTestId('header-left').click()
+    await expect.poll(() => hash(page)).toBe('#/sellset/')
+    await page.getByTestId('settings-entry').filter({ hasText: '店铺动态' }).click()
+    await expect(page.getByTestId('editor-card').first()).toBeVisible()
+    await expect
+      .poll(async () => (await firsts()).filter((f) => f !== 'getDynamicData 2'))
+      .toEqual(['getGoodsData', 'getDynamicData 1', 'getGoodsData', 'getDynamicData 1'])
   })
 
   test('adds shop news with nine pictures, goods and a typed tag, then lists it from page 1', async ({ page, demo }) => {
