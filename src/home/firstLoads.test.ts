@@ -245,6 +245,42 @@ describe('the work home', () => {
   })
 })
 
+describe('the turnover screen, given a newer period before the detail’s staff list answered', () => {
+  it('sends no day rows for the period it replaced', async () => {
+    const screen = SCREENS.find((s) => s.page === Turnovertongji)!
+    screen.answers()
+    screen.send()
+    const wrapper = await mountStatsPage(screen.page, screen.bar)
+    wrapper.getComponent(screen.bar).vm.$emit('gettime', { start: '2026-12-26', end: '2026-12-26' })
+    await flushPromises()
+    await answerAll()
+    await answerAll()
+    const rows = vi.mocked(StatisticsApi.statisticsByturnover).mock.calls.map(([query]) => query as { startTime: number })
+    expect(rows.length).toBeGreaterThan(0)
+    // Every day row asked is of the newer period: from the 26th on.
+    expect(rows.filter((query) => query.startTime < new Date(2026, 11, 25).getTime() / 1000)).toEqual([])
+  })
+})
+
+describe('the work home, its statistics tab left for another before the first link answered', () => {
+  it('sends no later link of the opening chain for a tab that is gone, and the tab shown again asks its own chain in order', async () => {
+    screenAnswersForHome()
+    sendHomeFirst()
+    await flushPromises()
+    const first = await mountStatsPage(DMsg, reportingTimeBar('getTimeinfo', MONTH))
+    mounted.splice(mounted.indexOf(first), 1)
+    first.unmount()
+    await answerAll()
+    await answerAll()
+    expect(calls).toEqual(['indexBySite'])
+    await mountStatsPage(DMsg, reportingTimeBar('getTimeinfo', MONTH))
+    await answerAll()
+    await answerAll()
+    await answerAll()
+    expect(calls).toEqual(['indexBySite', 'indexBySite', 'statistics_index', 'getUserList'])
+  })
+})
+
 function screenAnswersForHome() {
   SCREENS.find((s) => s.page === DMsg)!.answers()
 }
