@@ -59,6 +59,29 @@ export function takeCalendarFirst(ask: (now: Date) => ReturnType<typeof StaffApi
 
 /** A later link its chain's own rule did not send (or whose code did not come): the screen asks it itself. */
 const NOT_ASKED = Symbol('not asked')
+const notAsked = () => Promise.resolve(NOT_ASKED)
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown }
+
+/** A promise whose outcome, once it has come, can be read at once. */
+function watched<T>(promise: Promise<T>): { outcome?: Outcome<T>; settled: Promise<Outcome<T>> } {
+  const seen: { outcome?: Outcome<T>; settled: Promise<Outcome<T>> } = {
+    settled: promise.then(
+      (value) => (seen.outcome = { ok: true, value }),
+      (error: unknown) => (seen.outcome = { ok: false, error }),
+    ),
+  }
+  return seen
+}
+
+/** The store's attendance subjects; without a store (a test's bare setup) the screen decides. */
+function storedSubjects(): unknown {
+  try {
+    return useAppStore().subjectlist1
+  } catch {
+    return { unknown: true }
+  }
+}
 
 /** The week grid's rules and what finds the subject; they come beside the editor's code. */
 const scheduleKit = () => Promise.all([import('./scheduleGrid'), import('@/common/monthWeeks'), import('@/common/subjectCategory'), import('@/common/routeQuery')])
@@ -72,19 +95,30 @@ const scheduleKit = () => Promise.all([import('./scheduleGrid'), import('@/commo
 export function sendSchedulingFirst(queryId?: unknown): void {
   const at = new Date()
   enteredAt.set(SCHEDULE.users, at)
-  let users!: ReturnType<typeof MyApi.getuserlist>
+  // The employees first: the kit's fetch is not to hold them up.
+  const users = MyApi.getuserlist({ ...SCHEDULE_STAFF_QUERY })
+  sendWithRoute(SCHEDULE.users, () => users)
   const kit = scheduleKit()
   const openingWeek = kit.then(([{ weekLoad }, { todaysWeek }]) => {
     const shown = todaysWeek(at)
     return weekLoad(shown.year, shown.month, shown.week)
   })
-  // The kit's failure leaves the link to the screen; the employees' failure ends the chain.
-  const withKit = <T>(ask: (k: Awaited<typeof kit>, load: Awaited<typeof openingWeek>) => Promise<T> | typeof NOT_ASKED) => async () => {
-    await users
-    const got = await Promise.all([kit, openingWeek]).catch(() => undefined)
-    return got ? ask(...got) : NOT_ASKED
-  }
-  sendWithRoute(SCHEDULE.users, () => (users = MyApi.getuserlist({ ...SCHEDULE_STAFF_QUERY })))
+  const staff = watched(users)
+  const ready = watched(Promise.all([kit, openingWeek]))
+  type Ready = Awaited<typeof ready.settled> & { ok: true }
+  // The employees' failure ends the chain; the kit's leaves the link to the screen.
+  const withKit =
+    <T>(ask: (kit: Ready['value'][0], load: Ready['value'][1], employees: Awaited<typeof users>) => Promise<T | typeof NOT_ASKED>) =>
+    (): Promise<T | typeof NOT_ASKED> => {
+      const go = (employees: Outcome<Awaited<typeof users>>, got: Outcome<Ready['value']>) => {
+        if (!employees.ok) return Promise.reject(employees.error)
+        return got.ok ? ask(...got.value, employees.value) : notAsked()
+      }
+      // Both are in when the link before answers: the request goes out in that same turn, before
+      // the screen draws what that reply brought.
+      if (staff.outcome && ready.outcome) return go(staff.outcome, ready.outcome)
+      return Promise.all([staff.settled, ready.settled]).then(([employees, got]) => go(employees, got))
+    }
   sendAfter(SCHEDULE.shifts, SCHEDULE.users, () => StaffApi.getschedulerulelist())
   // The week loads whatever the shifts said.
   sendAfter(SCHEDULE.week, SCHEDULE.shifts, withKit((_, load) => StaffApi.getAttendanceScheduleLists(load.own)), undefined, { afterFailure: true })
@@ -92,14 +126,14 @@ export function sendSchedulingFirst(queryId?: unknown): void {
   sendAfter(
     SCHEDULE.neighbours,
     SCHEDULE.week,
-    withKit(async ([{ scheduleStaff }], load) => (load.neighbour && scheduleStaff(await users).length ? StaffApi.getAttendanceScheduleLists(load.neighbour.range) : NOT_ASKED)),
+    withKit(([{ scheduleStaff }], load, employees) => (load.neighbour && scheduleStaff(employees).length ? StaffApi.getAttendanceScheduleLists(load.neighbour.range) : notAsked())),
   )
   sendAfter(SCHEDULE.approvers, SCHEDULE.neighbours, withKit(() => StaffApi.getExamineUserPerssion()), undefined, { afterFailure: true })
   // The list only when neither the route nor the store names the subject, as the store holds it then.
   sendAfter(
     SCHEDULE.subject,
     SCHEDULE.approvers,
-    withKit(([, , { subjectListNeeded }, { queryText }]) => (subjectListNeeded(queryText(queryId), useAppStore().subjectlist1) ? StaffApi.getExamineList() : NOT_ASKED)),
+    withKit(([, , { subjectListNeeded }, { queryText }]) => (subjectListNeeded(queryText(queryId), storedSubjects()) ? StaffApi.getExamineList() : notAsked())),
     undefined,
     { afterFailure: true },
   )
