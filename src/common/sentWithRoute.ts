@@ -108,6 +108,15 @@ export function takeLink<T>(key: string, stillWanted: () => boolean): Promise<T>
   return early.reply as Promise<T>
 }
 
+/**
+ * A chain's later link, left for its screen to take later, is sent only while `stillWanted` holds
+ * when the link before answers (a condition of the screen's own chain); otherwise it is not sent.
+ */
+export function sendWhile(key: string, stillWanted: () => boolean): void {
+  const early = sent.get(key)
+  if (early?.after) early.wanted = stillWanted
+}
+
 /** Forgets what was sent under each key, so that no later setup takes a reply older than its entry; a link not yet out stays unsent. */
 export function dropSent(...keys: string[]): void {
   for (const key of keys) {

@@ -15,6 +15,8 @@ import Assettongji from './assettongji.vue'
 import Turnovertongji from './turnovertongji.vue'
 import Sunyifenxi from './sunyifenxi.vue'
 import DMsg from './DMsg.vue'
+import StaffPanel from './StaffPanel.vue'
+import { SEARCH_WAIT_MS } from '@/common/staffSearch'
 
 vi.mock('@/common/useChart', () => ({ useChart: () => ({ draw: async () => undefined, clear: () => undefined, resize: () => undefined }) }))
 const toasts = vi.hoisted(() => [] as string[])
@@ -241,6 +243,62 @@ describe('the work home', () => {
     await answerAll()
     await answerAll()
     // The opening's stock link never went out: only the newer period's chain did.
+    expect(calls).toEqual(['indexBySite', 'indexBySite', 'statistics_index', 'getUserList'])
+  })
+})
+
+describe('the turnover screen, given a newer period before the detail’s staff list answered', () => {
+  it('sends no day rows for the period it replaced', async () => {
+    const screen = SCREENS.find((s) => s.page === Turnovertongji)!
+    screen.answers()
+    screen.send()
+    const wrapper = await mountStatsPage(screen.page, screen.bar)
+    wrapper.getComponent(screen.bar).vm.$emit('gettime', { start: '2026-12-26', end: '2026-12-26' })
+    await flushPromises()
+    await answerAll()
+    await answerAll()
+    const rows = vi.mocked(StatisticsApi.statisticsByturnover).mock.calls.map(([query]) => query as { startTime: number })
+    expect(rows.length).toBeGreaterThan(0)
+    // Every day row asked is of the newer period: from the 26th on.
+    expect(rows.filter((query) => query.startTime < new Date(2026, 11, 25).getTime() / 1000)).toEqual([])
+  })
+})
+
+describe('the work home, its staff list filled by a search before the stock figures answered', () => {
+  it('sends no opening staff list: the chain asks it only while the list is still empty', async () => {
+    screenAnswersForHome()
+    sendHomeFirst()
+    await flushPromises()
+    const wrapper = await mountStatsPage(DMsg, reportingTimeBar('getTimeinfo', MONTH))
+    await answerAll()
+    expect(calls).toEqual(['indexBySite', 'statistics_index'])
+    wrapper.getComponent(StaffPanel).vm.$emit('update:search', '林')
+    await new Promise((done) => setTimeout(done, SEARCH_WAIT_MS + 50))
+    expect(calls).toEqual(['indexBySite', 'statistics_index', 'getUserList'])
+    // The search answers first, then the stock figures.
+    pending.splice(1, 1)[0]()
+    await flushPromises()
+    await answerAll()
+    await answerAll()
+    expect(calls).toEqual(['indexBySite', 'statistics_index', 'getUserList'])
+  })
+})
+
+describe('the work home, its statistics tab left for another before the first link answered', () => {
+  it('sends no later link of the opening chain for a tab that is gone, and the tab shown again asks its own chain in order', async () => {
+    screenAnswersForHome()
+    sendHomeFirst()
+    await flushPromises()
+    const first = await mountStatsPage(DMsg, reportingTimeBar('getTimeinfo', MONTH))
+    mounted.splice(mounted.indexOf(first), 1)
+    first.unmount()
+    await answerAll()
+    await answerAll()
+    expect(calls).toEqual(['indexBySite'])
+    await mountStatsPage(DMsg, reportingTimeBar('getTimeinfo', MONTH))
+    await answerAll()
+    await answerAll()
+    await answerAll()
     expect(calls).toEqual(['indexBySite', 'indexBySite', 'statistics_index', 'getUserList'])
   })
 })

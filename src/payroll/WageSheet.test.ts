@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createMemoryHistory, createRouter, RouterView, type RouteRecordRaw } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { FinanceApi, type SalaryItemGroup } from '@/api/FinanceApi'
 import { StaffApi } from '@/api/StaffApi'
@@ -13,6 +13,7 @@ import { RequestError } from '@/shell/request'
 import { useAppStore } from '@/shell/store'
 import MonthPicker from './MonthPicker.vue'
 import WageSheet from './WageSheet.vue'
+import { routes as salaryRoutes } from './routes-salary'
 
 const notes = vi.hoisted(() => ({ fail: [] as string[], success: [] as string[], info: [] as string[], dialogs: [] as string[] }))
 vi.mock('@/common/toast', () => ({
@@ -276,5 +277,40 @@ describe('a large sheet', () => {
     expect(drawn.length).toBeGreaterThan(5)
     expect(drawn.length).toBeLessThan(60)
     expect(counts.length + results.length).toBe(6)
+  })
+})
+
+describe('the wage sheet opened from its route', () => {
+  it('asks the staff before its code has come, takes it once, and asks the items once it has answered', async () => {
+    serve()
+    const staff = deferred()
+    vi.mocked(StaffApi.getuserlist).mockImplementationOnce(() => staff.promise as never)
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    useAppStore().commit('updateadminInfo', { id: 501, realname: '林晓雨' })
+    const record = salaryRoutes.find((r) => r.path === '/xinzi')!
+    let came!: () => void
+    const code = new Promise<void>((r) => (came = r))
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ ...record, component: () => code.then(() => WageSheet) } as RouteRecordRaw, { path: '/:p(.*)*', component: Blank }],
+    })
+    await router.push('/money/')
+    mount(defineComponent({ render: () => h(RouterView) }), {
+      global: { plugins: [pinia, router], components: { headerboss: HeaderBoss, 'my-button': AllButton }, directives: { throttle: {} } },
+      attachTo: document.body,
+    })
+    const arrived = router.push('/xinzi?id=309')
+    await flushPromises()
+    expect(StaffApi.getuserlist).toHaveBeenCalledTimes(1)
+    came()
+    await arrived
+    await flushPromises()
+    expect(StaffApi.getuserlist).toHaveBeenCalledTimes(1)
+    expect(FinanceApi.getitemList).not.toHaveBeenCalled()
+    staff.resolve({ code: 200, msg: '', data: { list: staffOf(2) } })
+    await flushPromises()
+    expect(FinanceApi.getitemList).toHaveBeenCalledTimes(1)
+    expect(StaffApi.getuserlist).toHaveBeenCalledTimes(1)
   })
 })

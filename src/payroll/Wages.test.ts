@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createMemoryHistory, createRouter, RouterView, type RouteRecordRaw } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { FinanceApi } from '@/api/FinanceApi'
 import HeaderBoss from '@/common/HeaderBoss.vue'
 import { RequestError } from '@/shell/request'
 import Wages from './Wages.vue'
+import { routes as salaryRoutes } from './routes-salary'
 
 vi.mock('@/common/toast', () => ({ showFailToast: () => undefined, showSuccessToast: () => undefined, showToast: () => undefined, closeToast: () => undefined }))
 
@@ -88,5 +89,80 @@ describe('the salary account on a slow line', () => {
     await vm.beforeConfirmClose('confirm')
     await flushPromises()
     expect((wrapper.find('[data-testid="pay-account"] input').element as HTMLInputElement).value).toBe('现金')
+  })
+})
+
+describe('the salary settings opened from their route', () => {
+  /** The app's route, its screen's code held back until `codeCame()`, as on a slow line. */
+  async function enterWages() {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const record = salaryRoutes.find((r) => r.path === '/wages')!
+    let came!: () => void
+    const code = new Promise<void>((r) => (came = r))
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ ...record, component: () => code.then(() => Wages) } as RouteRecordRaw, { path: '/:p(.*)*', component: Blank }],
+    })
+    await router.push('/tj/')
+    const wrapper = mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [pinia, router], components: { headerboss: HeaderBoss }, directives: { throttle: {} } } })
+    const arrived = router.push('/wages')
+    await flushPromises()
+    return {
+      wrapper,
+      router,
+      async codeCame() {
+        came()
+        await arrived
+        await flushPromises()
+      },
+    }
+  }
+
+  it.each([
+    ['answered', (answer: { ok: (v: unknown) => void }) => answer.ok({ code: 200, msg: '', data: { account_name: '银行卡' } })],
+    ['could not be had', (answer: { fail: (e: unknown) => void }) => answer.fail(new RequestError('network', '/x'))],
+  ])('sends the items and the salary account before its code has come, and the accounts once the salary account %s', async (_, settle) => {
+    const answer = { ok: (_v: unknown) => undefined as void, fail: (_e: unknown) => undefined as void }
+    const read = new Promise((ok, fail) => Object.assign(answer, { ok, fail }))
+    const account = vi.spyOn(FinanceApi, 'setPaySalaryAccount').mockImplementation(() => read as never)
+    const { wrapper, codeCame } = await enterWages()
+    expect(FinanceApi.getitemList).toHaveBeenCalledTimes(1)
+    expect(account).toHaveBeenCalledWith({ type: 2 })
+    expect(FinanceApi.getMoneyAccountList).not.toHaveBeenCalled()
+    settle(answer)
+    await flushPromises()
+    await codeCame()
+    // The screen takes what went out: nothing is asked twice.
+    expect(FinanceApi.getitemList).toHaveBeenCalledTimes(1)
+    expect(account).toHaveBeenCalledTimes(1)
+    expect(FinanceApi.getMoneyAccountList).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('[data-testid="pay-account"]').exists()).toBe(true)
+  })
+
+  it('shows the salary account sent with the route, and a later entry sends afresh', async () => {
+    vi.spyOn(FinanceApi, 'setPaySalaryAccount').mockImplementationOnce(() => reply(200, { account_name: '银行卡' })).mockImplementation(() => reply(200, { account_name: '微信' }))
+    const first = await enterWages()
+    await first.codeCame()
+    const field = () => (first.wrapper.find('[data-testid="pay-account"] input').element as HTMLInputElement).value
+    expect(field()).toBe('银行卡')
+    await first.router.push('/tj/')
+    await first.router.push('/wages')
+    await flushPromises()
+    expect(FinanceApi.setPaySalaryAccount).toHaveBeenCalledTimes(2)
+    expect(FinanceApi.getitemList).toHaveBeenCalledTimes(2)
+    expect(field()).toBe('微信')
+  })
+
+  it('sends no accounts for a page left before the salary account answered', async () => {
+    const read = deferred()
+    vi.spyOn(FinanceApi, 'setPaySalaryAccount').mockImplementation(() => read.promise as never)
+    const { router, codeCame } = await enterWages()
+    await codeCame()
+    await router.push('/tj/')
+    await flushPromises()
+    read.resolve({ code: 200, msg: '', data: { account_name: '银行卡' } })
+    await flushPromises()
+    expect(FinanceApi.getMoneyAccountList).not.toHaveBeenCalled()
   })
 })

@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { sendResignedFirst } from './firstLoads'
 
 // Performance: the month's tasks, the plan editor, the view of an approved plan and the statistics.
 export const routes: RouteRecordRaw[] = [
@@ -7,5 +8,5 @@ export const routes: RouteRecordRaw[] = [
   { path: '/setperformanceMade', component: () => import('./PerformanceView.vue') },
   { path: '/jixiaotj', component: () => import('./statistics/PerformanceStats.vue') },
   { path: '/performancelist/', component: () => import('./statistics/EmployeePerformance.vue') },
-  { path: '/performancelistlz/', component: () => import('./statistics/ResignedPerformance.vue') },
+  { path: '/performancelistlz/', component: () => import('./statistics/ResignedPerformance.vue'), beforeEnter: (to) => sendResignedFirst(to) },
 ]

@@ -52,6 +52,21 @@ describe('approval statistics opened by its route', () => {
     expect(shown.loading).toBe(0)
   })
 
+  it('a newer period before the staff list answered sends no details for the period it replaced', async () => {
+    const list = deferred<unknown>()
+    vi.spyOn(StatisticsApi, 'getexamineSitecounts').mockResolvedValue(counts as never)
+    vi.spyOn(StatisticsApi, 'getUserList').mockReturnValueOnce(list.promise as never).mockResolvedValue(staff as never)
+    const details = vi.spyOn(StatisticsApi, 'getApprovalDetails').mockResolvedValue({ code: 200, msg: '', data: [{}, {}] } as never)
+    sendStatsFirst()
+    const wrapper = await mountStatsPage(ApprovalStatistics, TimeBar)
+    wrapper.getComponent(TimeBar).vm.$emit('gettime', { start: '2026-12-26', end: '2026-12-26' })
+    await flushPromises()
+    list.resolve(staff)
+    await flushPromises()
+    expect(details.mock.calls.map(([query]) => query)).not.toContainEqual(PERIOD)
+    expect(details).toHaveBeenCalled()
+  })
+
   it('counts sent with the route that get no reply are told by the page as before: the indicator closes and the owner is told', async () => {
     vi.spyOn(StatisticsApi, 'getexamineSitecounts').mockRejectedValue(new Error('网络异常，请检查网络后重试'))
     vi.spyOn(StatisticsApi, 'getUserList').mockResolvedValue(staff as never)
