@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dropSent, sendAfter, sendWithRoute, takeLink, takeSent, takenFirst } from './sentWithRoute'
+import { dropSent, sendAfter, sendWhile, sendWithRoute, takeLink, takeSent, takenFirst } from './sentWithRoute'
 
 describe('a first request sent as the route is entered', () => {
   it('is taken once by its screen; a later setup asks for itself', async () => {
@@ -72,6 +72,24 @@ describe('a chain sent as the route is entered', () => {
     await expect(takeSent('a', () => Promise.resolve('asked'))).resolves.toBe('first')
     await expect(takeSent('b', () => Promise.resolve('asked'))).resolves.toBe('next')
     expect(next).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { wanted: true, sends: 1 },
+    { wanted: false, sends: 0 },
+  ])('a link its screen will take later is sent only while the screen still wants it ($wanted) when the one before answers', async ({ wanted, sends }) => {
+    const first = answer()
+    const next = vi.fn(() => Promise.resolve('next'))
+    sendWithRoute('a', first.ask)
+    sendAfter('b', 'a', next)
+    let still = true
+    sendWhile('b', () => still)
+    still = wanted
+    first.settle('first')
+    await flush()
+    expect(next).toHaveBeenCalledTimes(sends)
+    if (wanted) await expect(takeSent('b', () => Promise.resolve('asked'))).resolves.toBe('next')
+    dropSent('a', 'b')
   })
 
   it('stops where the link before it failed: the next is not sent and the screen that takes it sees the failure', async () => {

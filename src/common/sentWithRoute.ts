@@ -22,6 +22,9 @@ class NotSent extends Error {
   }
 }
 
+/** Whether a link's failure is that it never went out (no longer wanted, or its chain was begun anew): its screen asks it itself. */
+export const neverSent = (error: unknown): boolean => error instanceof NotSent
+
 /** Dropped, or following a link that was: a newer chain was begun, and this one will never go out. */
 const cut = (entry: Sent | undefined): boolean => !!entry && (entry.dropped || cut(entry.after))
 
@@ -103,6 +106,15 @@ export function takeLink<T>(key: string, stillWanted: () => boolean): Promise<T>
   sent.delete(key)
   early.wanted = stillWanted
   return early.reply as Promise<T>
+}
+
+/**
+ * A chain's later link, left for its screen to take later, is sent only while `stillWanted` holds
+ * when the link before answers (a condition of the screen's own chain); otherwise it is not sent.
+ */
+export function sendWhile(key: string, stillWanted: () => boolean): void {
+  const early = sent.get(key)
+  if (early?.after) early.wanted = stillWanted
 }
 
 /** Forgets what was sent under each key, so that no later setup takes a reply older than its entry; a link not yet out stays unsent. */

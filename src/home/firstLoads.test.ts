@@ -15,6 +15,8 @@ import Assettongji from './assettongji.vue'
 import Turnovertongji from './turnovertongji.vue'
 import Sunyifenxi from './sunyifenxi.vue'
 import DMsg from './DMsg.vue'
+import StaffPanel from './StaffPanel.vue'
+import { SEARCH_WAIT_MS } from '@/common/staffSearch'
 
 vi.mock('@/common/useChart', () => ({ useChart: () => ({ draw: async () => undefined, clear: () => undefined, resize: () => undefined }) }))
 const toasts = vi.hoisted(() => [] as string[])
@@ -259,6 +261,26 @@ describe('the turnover screen, given a newer period before the detail’s staff 
     expect(rows.length).toBeGreaterThan(0)
     // Every day row asked is of the newer period: from the 26th on.
     expect(rows.filter((query) => query.startTime < new Date(2026, 11, 25).getTime() / 1000)).toEqual([])
+  })
+})
+
+describe('the work home, its staff list filled by a search before the stock figures answered', () => {
+  it('sends no opening staff list: the chain asks it only while the list is still empty', async () => {
+    screenAnswersForHome()
+    sendHomeFirst()
+    await flushPromises()
+    const wrapper = await mountStatsPage(DMsg, reportingTimeBar('getTimeinfo', MONTH))
+    await answerAll()
+    expect(calls).toEqual(['indexBySite', 'statistics_index'])
+    wrapper.getComponent(StaffPanel).vm.$emit('update:search', '林')
+    await new Promise((done) => setTimeout(done, SEARCH_WAIT_MS + 50))
+    expect(calls).toEqual(['indexBySite', 'statistics_index', 'getUserList'])
+    // The search answers first, then the stock figures.
+    pending.splice(1, 1)[0]()
+    await flushPromises()
+    await answerAll()
+    await answerAll()
+    expect(calls).toEqual(['indexBySite', 'statistics_index', 'getUserList'])
   })
 })
 
