@@ -1,15 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { MyApi } from '@/api/MyApi'
 import { StaffApi } from '@/api/StaffApi'
 import { StaffStatisticsApi } from '@/api/StaffStatisticsApi'
 import { thisMonthPeriod } from '@/common/dateRange'
 import { deferred } from '@/shell/testing'
+import { weekLoad } from './scheduleGrid'
 import {
   SCHEDULE_STAFF_QUERY,
   sendCalendarFirst,
   sendSchedulingFirst,
   sendStatsFirst,
   takeCalendarFirst,
+  takeSchedulingOpening,
   takeSchedulingShifts,
   takeSchedulingUsers,
   takeStatsShop,
@@ -25,6 +28,118 @@ afterEach(() => {
 })
 
 describe('the schedule editor opened by its route', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockResolvedValue(ok([]) as never)
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockResolvedValue(ok([]) as never)
+    vi.spyOn(StaffApi, 'getExamineList').mockResolvedValue(ok([]) as never)
+  })
+
+  /** Every request of the chain held until the test answers it, in the order asked. */
+  function heldChain() {
+    const asked: Array<{ what: string; query?: unknown; answer: (reply: unknown) => void; fail: () => void }> = []
+    const hold = (what: string) => (query?: unknown) =>
+      new Promise((resolve, reject) => asked.push({ what, query, answer: resolve, fail: () => reject(new Error('offline')) })) as never
+    vi.spyOn(MyApi, 'getuserlist').mockImplementation(hold('users'))
+    vi.spyOn(StaffApi, 'getschedulerulelist').mockImplementation(hold('shifts'))
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockImplementation(hold('records'))
+    vi.spyOn(StaffApi, 'getExamineUserPerssion').mockImplementation(hold('approvers'))
+    vi.spyOn(StaffApi, 'getExamineList').mockImplementation(hold('subjects'))
+    const last = () => asked.at(-1)!
+    return { asked, last, whats: () => asked.map((a) => a.what) }
+  }
+
+  // The 27th of December 2026, a Sunday: its week is the month's last and short, so the 1st and
+  // 2nd of January fill it.
+  const ENTRY = new Date(2026, 11, 27, 10, 30)
+
+  it('asks each later link as soon as the one before has answered, without any screen, in the chain\'s order and for the entry\'s week', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(ENTRY)
+    const chain = heldChain()
+    sendSchedulingFirst()
+    const expected = weekLoad(2026, 12, 4)
+    const steps: Array<[string, unknown]> = [
+      ['shifts', undefined],
+      ['records', expected.own],
+      ['records', expected.neighbour?.range],
+      ['approvers', undefined],
+      ['subjects', undefined],
+    ]
+    expect(chain.whats()).toEqual(['users'])
+    chain.last().answer(ok({ list: [{ id: 501, realname: '林晓雨', statut: 1 }] }))
+    for (const [i, [what, query]] of steps.entries()) {
+      await vi.waitFor(() => expect(chain.asked).toHaveLength(i + 2))
+      await settle()
+      // One link out at a time: the next waits for this one's reply.
+      expect(chain.last()).toMatchObject({ what, query })
+      chain.last().answer(ok([]))
+    }
+    await settle()
+    expect(chain.whats()).toEqual(['users', 'shifts', 'records', 'records', 'approvers', 'subjects'])
+    expect(expected.neighbour).toMatchObject({ side: 'next', year: 2027, month: 1, days: [1, 2] })
+    expect(takeSchedulingOpening(() => true, () => true).now).toEqual(ENTRY)
+  })
+
+  it.each([
+    ['the employees got no reply', 'users', ['users']],
+    // The week failed: no neighbour days, but the approvers and the subject as the screen goes on.
+    ['the week got no reply', 'records', ['users', 'shifts', 'records', 'approvers', 'subjects']],
+  ])('when %s, asks no more than the screen would', async (_, failing, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(ENTRY)
+    const chain = heldChain()
+    sendSchedulingFirst()
+    for (let i = 0; i < 6; i++) {
+      await settle()
+      await vi.dynamicImportSettled()
+      const step = chain.asked[i]
+      if (!step) break
+      if (step.what === failing) step.fail()
+      else step.answer(ok(step.what === 'users' ? { list: [{ id: 501, statut: 1 }] } : []))
+    }
+    await settle()
+    expect(chain.whats()).toEqual(expected)
+  })
+
+  it.each([
+    ['neither names the subject', undefined, {}, true],
+    ["the route's query names it", '7', {}, false],
+    ['the store holds the subjects', undefined, { data: [{ id: 9, title: '排班制定' }] }, false],
+  ])('asks the subject list only when %s', async (_, queryId, subjects, asked) => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const { useAppStore } = await import('@/shell/store')
+    useAppStore().subjectlist1 = subjects
+    vi.spyOn(MyApi, 'getuserlist').mockResolvedValue(ok({ list: [] }) as never)
+    vi.spyOn(StaffApi, 'getschedulerulelist').mockResolvedValue(ok([]) as never)
+    sendSchedulingFirst(queryId)
+    await vi.waitFor(() => expect(StaffApi.getExamineUserPerssion).toHaveBeenCalled())
+    await settle()
+    await settle()
+    expect(vi.mocked(StaffApi.getExamineList).mock.calls.length > 0).toBe(asked)
+  })
+
+  it('sends no later link that its screen no longer wants, and that step asks for itself', async () => {
+    const chain = heldChain()
+    sendSchedulingFirst()
+    let wanted = true
+    const opening = takeSchedulingOpening(() => wanted, () => true)
+    chain.last().answer(ok({ list: [{ id: 501, statut: 1 }] }))
+    await vi.waitFor(() => expect(chain.whats()).toEqual(['users', 'shifts']))
+    // A week move: the entry's week is not wanted any more.
+    wanted = false
+    chain.last().answer(ok([]))
+    await settle()
+    await vi.dynamicImportSettled()
+    await settle()
+    expect(chain.whats()).toEqual(['users', 'shifts'])
+    const own = vi.fn(() => Promise.resolve(ok(['own'])) as never)
+    await expect(opening.week(own)).resolves.toEqual(ok(['own']))
+    await expect(opening.approvers(own)).resolves.toEqual(ok(['own']))
+    expect(chain.whats()).toEqual(['users', 'shifts'])
+  })
+
   it('sends the employees at once and the shifts once they have answered; each is taken once, and the next entry sends afresh', async () => {
     const users = deferred<unknown>()
     const askUsers = vi.spyOn(MyApi, 'getuserlist').mockReturnValue(users.promise as never)

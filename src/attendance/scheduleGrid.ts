@@ -7,7 +7,8 @@ import type { Id } from '@/api/http'
 import type { ScheduleRecord, ShiftRow, StaffRow } from '@/api/StaffApi'
 import { examineFieldRow, hasId, type ExamineFieldRow } from '@/api/examineRequest'
 import { DateUtil } from '@/common/DateUtil'
-import { BLANK, dashDate, dashDateOf, type MonthEntry } from '@/common/monthWeeks'
+import { BLANK, dashDate, dashDateOf, monthWeeks, nextMonth, previousMonth, weekDays, type MonthEntry, type WeekDays } from '@/common/monthWeeks'
+import { isSuccess } from '@/shell/envelope'
 
 /** The rest day: a first shift, never a second. */
 export const REST_DAY = '公休'
@@ -133,6 +134,55 @@ export function buildWeekRows(users: readonly StaffRow[], src: WeekSource): Sche
     }
     return { realname: String(u.realname ?? ''), id: u.id, rule }
   })
+}
+
+// ---- what a week's load asks ----
+
+export interface RecordsRange {
+  start_time: number
+  end_time: number
+}
+
+/** Local midnight of a day of a month, in Unix seconds. */
+const localStart = (y: number, m: number, d: number) => Math.floor(new Date(y, m - 1, d).getTime() / 1000)
+/** The UTC+8 end of a day of a month. */
+const chinaEnd = (y: number, m: number, d: number) => DateUtil.getNowToday(new Date(y, m - 1, d)).end
+
+export interface WeekLoad {
+  year: number
+  month: number
+  /** The week of the month grid, blanks included. */
+  week: MonthEntry[]
+  days: WeekDays
+  /** The range of the week's own records. */
+  own: RecordsRange
+  /** The neighbour days (the previous month's before the 1st, or the next month's after its end) and their records' range. */
+  neighbour?: { side: 'last' | 'next'; year: number; month: number; days: number[]; range: RecordsRange }
+}
+
+/**
+ * What loading week `weekIndex` of a month asks: its own days' records from local midnight of the
+ * first to the UTC+8 end of the last, then those of the neighbour days that fill it to seven.
+ */
+export function weekLoad(year: number, month: number, weekIndex: number): WeekLoad {
+  const week = monthWeeks(year, month)[weekIndex] ?? []
+  const days = weekDays(year, month, week)
+  const first = days.nowWeek[0] ?? 1
+  const last = days.nowWeek.at(-1) ?? 1
+  const load: WeekLoad = { year, month, week, days, own: { start_time: localStart(year, month, first), end_time: chinaEnd(year, month, last) } }
+  const side = days.lastSpace.length ? 'last' : days.nextSpace.length ? 'next' : undefined
+  if (side) {
+    const at = side === 'last' ? previousMonth(year, month) : nextMonth(year, month)
+    const neighbourDays = side === 'last' ? days.lastSpace : days.nextSpace
+    const range = { start_time: localStart(at.year, at.month, neighbourDays[0]), end_time: chinaEnd(at.year, at.month, neighbourDays.at(-1)!) }
+    load.neighbour = { side, ...at, days: neighbourDays, range }
+  }
+  return load
+}
+
+/** The employees an employee list's reply gives the editor: none unless it succeeded. */
+export function scheduleStaff(res: { code?: unknown; data?: { list?: unknown } | null } | null | undefined): StaffRow[] {
+  return res && isSuccess(res) && Array.isArray(res.data?.list) ? (res.data.list as StaffRow[]) : []
 }
 
 /** A day the owner may change: of the shown month, a real day, not past. */

@@ -22,6 +22,9 @@ class NotSent extends Error {
   }
 }
 
+/** Whether a link's failure is that it never went out (no longer wanted, or its chain was begun anew): its screen asks it itself. */
+export const neverSent = (error: unknown): boolean => error instanceof NotSent
+
 /** Dropped, or following a link that was: a newer chain was begun, and this one will never go out. */
 const cut = (entry: Sent | undefined): boolean => !!entry && (entry.dropped || cut(entry.after))
 

@@ -144,6 +144,45 @@ describe('the schedule editor before and without replies', () => {
     expect(StaffApi.getschedulerulelist).toHaveBeenCalledTimes(1)
   })
 
+  it('opened by its route, a week move before the week came stops the opening\'s links: it asks the new week and the approvers itself', async () => {
+    const firstShifts = deferred<never>()
+    vi.mocked(StaffApi.getschedulerulelist).mockImplementationOnce(() => firstShifts.promise)
+    const weeks: number[] = []
+    vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockImplementation((q) => (weeks.push(Number(q.start_time)), reply(200, [])))
+    sendSchedulingFirst()
+    const { wrapper } = await mountEditor()
+    // The employees are in; the shifts sent with the route are still out.
+    expect(StaffApi.getschedulerulelist).toHaveBeenCalledTimes(1)
+    await wrapper.find('[data-testid="week-forward"]').trigger('click')
+    await new Promise((r) => setTimeout(r, 350))
+    await flushPromises()
+    const moved = weeks.length
+    expect(moved).toBeGreaterThan(0)
+    firstShifts.resolve({ code: 200, msg: '', data: SHIFTS } as never)
+    await flushPromises()
+    // Nothing more for the entry's week, and one approvers' request, the screen's own.
+    expect(weeks).toHaveLength(moved)
+    expect(StaffApi.getExamineUserPerssion).toHaveBeenCalledTimes(1)
+    expect(wrapper.findAll('[data-testid="schedule-row"]')).toHaveLength(2)
+  })
+
+  it('opened by its route, takes each later link sent with it and asks none of them again', async () => {
+    const shifts = deferred<never>()
+    vi.mocked(StaffApi.getschedulerulelist).mockImplementation(() => shifts.promise)
+    const records = vi.spyOn(StaffApi, 'getAttendanceScheduleLists').mockImplementation(() => reply(200, []))
+    sendSchedulingFirst()
+    const { wrapper } = await mountEditor()
+    shifts.resolve({ code: 200, msg: '', data: SHIFTS } as never)
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(records.mock.calls.length).toBeGreaterThan(0)
+    expect(records.mock.calls.length).toBeLessThanOrEqual(2)
+    expect(new Set(records.mock.calls.map(([q]) => q.start_time)).size).toBe(records.mock.calls.length)
+    expect(StaffApi.getExamineUserPerssion).toHaveBeenCalledTimes(1)
+    expect(wrapper.findAll('[data-testid="schedule-row"]')).toHaveLength(2)
+  })
+
   it('drops the reply of a week it has moved away from', async () => {
     const first = deferred<never>()
     const calls: Array<{ start_time: number | string }> = []
