@@ -92,6 +92,22 @@ describe('a chain sent as the route is entered', () => {
     dropSent('a', 'b')
   })
 
+  it('a link after one that was not sent, no longer wanted, is not sent either, and the screen that takes it asks it itself', async () => {
+    const first = answer()
+    const middle = vi.fn(() => Promise.resolve('middle'))
+    const last = vi.fn(() => Promise.resolve('last'))
+    sendWithRoute('a', first.ask)
+    sendAfter('b', 'a', middle)
+    sendAfter('c', 'b', last)
+    sendWhile('b', () => false)
+    first.settle('first')
+    await flush()
+    expect(middle).not.toHaveBeenCalled()
+    expect(last).not.toHaveBeenCalled()
+    await expect(takeSent('c', () => Promise.resolve('asked'))).resolves.toBe('asked')
+    dropSent('a', 'b')
+  })
+
   it('stops where the link before it failed: the next is not sent and the screen that takes it sees the failure', async () => {
     const first = answer()
     const next = vi.fn(() => Promise.resolve('next'))

@@ -65,11 +65,17 @@ export function sendAfter(key: string, before: string, ask: () => Promise<unknow
   if (!link) return dropSent(key)
   const entry: Sent = { reply: Promise.resolve(), asked: askedText(asked), dropped: false, after: link }
   const answered = afterFailure ? link.reply.catch(() => undefined) : link.reply
-  entry.reply = answered.then(() => {
-    if (entry.wanted?.() === false) throw new NotSent(true)
-    if (cut(entry)) throw new NotSent(false)
-    return ask()
-  })
+  entry.reply = answered.then(
+    () => {
+      if (entry.wanted?.() === false) throw new NotSent(true)
+      if (cut(entry)) throw new NotSent(false)
+      return ask()
+    },
+    // After a link that never went out this one is not sent either; a screen still taking it asks it.
+    (error: unknown) => {
+      throw error instanceof NotSent ? new NotSent(false) : error
+    },
+  )
   keep(key, entry)
 }
 

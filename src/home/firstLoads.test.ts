@@ -16,6 +16,7 @@ import Turnovertongji from './turnovertongji.vue'
 import Sunyifenxi from './sunyifenxi.vue'
 import DMsg from './DMsg.vue'
 import StaffPanel from './StaffPanel.vue'
+import StaffChoicePanel from './StaffChoicePanel.vue'
 import { SEARCH_WAIT_MS } from '@/common/staffSearch'
 
 vi.mock('@/common/useChart', () => ({ useChart: () => ({ draw: async () => undefined, clear: () => undefined, resize: () => undefined }) }))
@@ -281,6 +282,26 @@ describe('the work home, its staff list filled by a search before the stock figu
     await answerAll()
     await answerAll()
     expect(calls).toEqual(['indexBySite', 'statistics_index', 'getUserList'])
+  })
+})
+
+describe('the profit screen, its staff list filled before the figures answered', () => {
+  it('sends no opening staff list, and asks the detail itself after the figures', async () => {
+    const screen = SCREENS.find((s) => s.page === Sunyifenxi)!
+    screen.answers()
+    screen.send()
+    await flushPromises()
+    const wrapper = await mountStatsPage(screen.page, screen.bar)
+    expect(calls).toEqual(['getStoreProfitAndLoss'])
+    // The search emptied asks the whole list, which answers before the figures.
+    ;(wrapper.getComponent(StaffChoicePanel).props('choice') as { typed: (text: string) => void }).typed('')
+    await flushPromises()
+    expect(calls).toEqual(['getStoreProfitAndLoss', 'getUserList'])
+    pending.splice(1, 1)[0]()
+    await flushPromises()
+    await answerAll()
+    await answerAll()
+    expect(calls).toEqual(['getStoreProfitAndLoss', 'getUserList', 'profitAndLosinfo'])
   })
 })
 
