@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dropSent, sendAfter, sendWhile, sendWithRoute, takeLink, takeSent, takenFirst } from './sentWithRoute'
+import { dropSent, openingOnce, sendAfter, sendWhile, sendWithRoute, takeLink, takeSent, takenFirst } from './sentWithRoute'
 
 describe('a first request sent as the route is entered', () => {
   it('is taken once by its screen; a later setup asks for itself', async () => {
@@ -197,5 +197,21 @@ describe('a chain sent as the route is entered', () => {
   it('is taken by a screen that asks the same', async () => {
     sendWithRoute('a', () => Promise.resolve('early'), { type: 7, start_time: 1 })
     await expect(takeSent('a', () => Promise.resolve('asked'), { type: 7, start_time: 1 })).resolves.toBe('early')
+  })
+})
+
+describe("a screen's opening loads", () => {
+  it('the first takes what was sent with the route; a newer load drops what of it is not yet out', async () => {
+    let answer: (value: string) => void = () => undefined
+    sendWithRoute('figures', () => new Promise<string>((ok) => (answer = ok)))
+    const next = vi.fn(() => Promise.resolve('rows'))
+    sendAfter('rows', 'figures', next)
+    const opening = openingOnce({ figures: 'figures', rows: 'rows' })
+    expect(opening()).toBe(true)
+    expect(opening()).toBe(false)
+    answer('figures')
+    await new Promise((done) => setTimeout(done, 0))
+    expect(next).not.toHaveBeenCalled()
+    await expect(takeSent('figures', () => Promise.resolve('asked'))).resolves.toBe('asked')
   })
 })

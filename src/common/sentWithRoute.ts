@@ -144,3 +144,17 @@ export function takenFirst<A extends unknown[], T>(key: string, ask: (...args: A
     return takeSent(key, () => ask(...args))
   }
 }
+
+/**
+ * A screen's opening loads: the first call is true (that load takes what was sent as the route was
+ * entered); every later one, a newer load, drops what of it is not yet out, and is false.
+ */
+export function openingOnce(keys: Record<string, string>): () => boolean {
+  let opening = true
+  return () => {
+    const first = opening
+    opening = false
+    if (!first) dropSent(...Object.values(keys))
+    return first
+  }
+}
