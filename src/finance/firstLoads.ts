@@ -15,21 +15,16 @@ export const MONEY_FIRST = { bills: 'money-bills-first', staff: 'money-staff', l
 export const OPENING_STAFF: PickStaffQuery = { type: 0, statut: 1 }
 
 /** The date helpers the opening's days need, handed in by the caller. */
-export type OpeningDates = Pick<typeof DateUtil, 'pickerTImeN' | 'getNowToday'>
-
-/** The days a visit opens on: the first of the month to today, yyyy-MM-dd of the device's calendar. */
-export function openingRange(at: Date, dates: OpeningDates): { start: string; end: string } {
-  return { start: dates.pickerTImeN(new Date(at.getFullYear(), at.getMonth(), 1)), end: dates.pickerTImeN(at) }
-}
+export type OpeningDates = Pick<typeof DateUtil, 'getNowToday'>
 
 /** The UTC+8 bounds of the chosen days, as the bill lists take them. */
 export function billBounds(range: { start: string; end: string }, dates: OpeningDates): { startTime: number; endTime: number } {
   return { startTime: dates.getNowToday(range.start).start, endTime: dates.getNowToday(range.end).end }
 }
 
-/** The first bill page of an opening: the kept filter, the whole shop, the opening's days. */
-export function openingBillRequest(billSearch: unknown, at: Date, dates: OpeningDates): BillRequest {
-  return billRequest(restoreBillFilter(billTagsOf(billSearch)), { page: 1, create_id: '', ...billBounds(openingRange(at, dates), dates) })
+/** The first bill page of an opening: the kept filter, the whole shop, the opening's days ("本月" as of the entry). */
+export function openingBillRequest(billSearch: unknown, range: { start: string; end: string }, dates: OpeningDates): BillRequest {
+  return billRequest(restoreBillFilter(billTagsOf(billSearch)), { page: 1, create_id: '', ...billBounds(range, dates) })
 }
 
 /** One bill page of the kind the request names. */
@@ -46,9 +41,9 @@ export function sendMoneyFirst(): void {
   if (String(store.orderIndex) === '2') {
     dropSent(MONEY_FIRST.bills)
   } else {
-    const asked = Promise.all([import('@/api/FinanceApi'), import('@/common/DateUtil')]).then(([{ FinanceApi }, { DateUtil }]) => ({
+    const asked = Promise.all([import('@/api/FinanceApi'), import('@/common/DateUtil'), import('@/common/dateRange')]).then(([{ FinanceApi }, { DateUtil }, { thisMonthRange }]) => ({
       FinanceApi,
-      request: openingBillRequest(billSearch, at, DateUtil),
+      request: openingBillRequest(billSearch, thisMonthRange(at), DateUtil),
     }))
     sendWithRoute(
       MONEY_FIRST.bills,
