@@ -1,6 +1,14 @@
 import { test, expect, openWithStore, savedStore, serviceDays, hash, bodyOf, type Demo } from './fixtures'
 import type { Page } from '@playwright/test'
 
+/** A pick in the filter drawer, tapped again until its section shows it: under load a tap can land while the section still unfolds. */
+async function pickInDrawer(page: Page, section: string, cell: string | RegExp, shown: string | RegExp = cell) {
+  await expect(async () => {
+    await page.locator('.drawer .van-collapse-item__content .van-cell', { hasText: cell }).click({ timeout: 2000 })
+    await expect(page.locator('.drawer .van-collapse-item__title', { hasText: section }).locator('.van-cell__value')).toHaveText(shown, { timeout: 1000 })
+  }).toPass({ timeout: 10_000 })
+}
+
 /** What the demo service answers, asked directly with the session's token. */
 async function ask(demo: Demo, token: string, path: string, query: Record<string, string | number>) {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
@@ -102,9 +110,9 @@ test.describe('finance page: bills', () => {
     await page.getByTestId('header-right').click()
     await expect(page.getByText('单据筛选')).toBeVisible()
     await page.getByText('单据类型').click()
-    await page.locator('.drawer .van-cell', { hasText: /^销售单$/ }).click()
+    await pickInDrawer(page, '单据类型', /^销售单$/, '销售单')
     await page.getByText('单据排序').click()
-    await page.locator('.drawer .van-cell', { hasText: '成交金额最多' }).click()
+    await pickInDrawer(page, '单据排序', '成交金额最多')
     await demo.clearJournal()
     await page.getByTestId('apply-filter').click()
 
@@ -208,7 +216,7 @@ test.describe('finance page: money flows and tiles', () => {
     await page.getByTestId('header-right').click()
     await expect(page.getByText('流水筛选')).toBeVisible()
     await page.getByText('流水类别').click()
-    await page.locator('.drawer .van-cell', { hasText: '电商账户' }).click()
+    await pickInDrawer(page, '流水类别', '电商账户')
     await page.getByText('流水账户').click()
     await expect(page.locator('.drawer .van-collapse-item').nth(2).locator('.van-collapse-item__content .van-cell')).toHaveText(['电商金额'])
     await demo.clearJournal()
